@@ -1,0 +1,10 @@
+import '@testing-library/react-native/matchers';
+
+const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }).__nodeWeb;
+for (const [name, value] of Object.entries(nodeWeb)) {
+  if (value) (globalThis as Record<string, unknown>)[name] = value;
+}
+// axios picks its adapter when it loads: with no XMLHttpRequest it uses fetch.
+delete (globalThis as Record<string, unknown>).XMLHttpRequest;
+
+jest.mock('expo-secure-store', () => require('./mocks/secureStore'));

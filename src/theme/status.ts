@@ -1,0 +1,126 @@
+import { colors } from './tokens';
+
+export type BadgeVariant = 'red' | 'yellow' | 'green' | 'neutral' | 'outline';
+
+export const RED_STATUSES: ReadonlySet<string> = new Set([
+  'SOS',
+  'EMERGENCY',
+  'CRITICAL',
+  'LOCATED_UNSAFE',
+  'TAMPER',
+  'DEAD_LETTER',
+  'HIGH',
+  'FAILED',
+  'FAILED_FINAL',
+  'REVOKED',
+  'SUSPENDED_SECURITY',
+  'IMMEDIATE_DANGER',
+  'OVERDUE',
+  'MISSING_CHILD_EMERGENCY',
+]);
+
+export const YELLOW_STATUSES: ReadonlySet<string> = new Set([
+  'SUBMITTED',
+  'UNDER_REVIEW',
+  'PENDING',
+  'REVIEW_PENDING',
+  'PENDING_VERIFICATION',
+  'SAFETY_REVIEW',
+  'IDENTIFICATION_PENDING',
+  'REQUESTED',
+  'PROVISIONAL',
+  'IN_PROGRESS',
+  'MODERATE',
+  'QUEUED',
+  'UPLOADING',
+  'SAFEGUARDING_REVIEW',
+  'BLOCKED',
+  'CONFLICT',
+  'LOW_BATTERY',
+  'STALE',
+  'AWAITING_TRIAGE',
+  'RECEIVED',
+]);
+
+export const GREEN_STATUSES: ReadonlySet<string> = new Set([
+  'VERIFIED',
+  'ACTIVE',
+  'CONFIRMED',
+  'APPROVED',
+  'PUBLISHED',
+  'REUNITED',
+  'LOCATED_SAFE',
+  'COMPLETED',
+  'RESOLVED',
+  'TRUSTED',
+  'ONLINE',
+  'SAFE',
+  'ACKNOWLEDGED',
+  'VERIFIED_MATCH',
+  'VERIFIED_FAMILY',
+  'REUNIFICATION_APPROVED',
+  'ACCEPTED',
+  'DELIVERED',
+  'SUCCESS',
+  'LOW',
+  'PAIRED',
+]);
+
+export const NEUTRAL_STATUSES: ReadonlySet<string> = new Set([
+  'CLOSED',
+  'DRAFT',
+  'ARCHIVED',
+  'EXPIRED',
+  'WITHDRAWN',
+  'DUPLICATE',
+  'REJECTED',
+  'CANCELLED',
+  'RETIRED',
+  'OFFLINE',
+  'DISMISSED',
+  'INACTIVE',
+  'DEACTIVATED',
+  'STANDARD',
+  'MONITORING',
+  'NONE',
+  'INSUFFICIENT_EVIDENCE',
+  'DECLINED',
+  'TRANSFERRED',
+  'UNKNOWN',
+]);
+
+export interface BadgeColors {
+  background: string;
+  text: string;
+  /** null: the badge has no outline. */
+  border: string | null;
+}
+
+export const badgeVariantColors: Record<BadgeVariant, BadgeColors> = {
+  red: { background: colors.dangerSoft, text: colors.dangerSoftText, border: null },
+  yellow: { background: colors.warnSoft, text: colors.warnSoftText, border: null },
+  green: { background: colors.brandSoft, text: colors.brandSoftText, border: null },
+  neutral: { background: colors.neutralSoft, text: colors.neutralSoftText, border: null },
+  outline: { background: colors.surface, text: colors.textSecondary, border: colors.borderStrong },
+};
+
+// Letters are kept as they come: the badge draws its label in capitals anyway.
+export function formatStatusLabel(code?: string | null): string {
+  return (code ?? '').replaceAll('_', ' ');
+}
+
+const VARIANT_SETS: readonly [Exclude<BadgeVariant, 'outline'>, ReadonlySet<string>][] = [
+  ['red', RED_STATUSES],
+  ['yellow', YELLOW_STATUSES],
+  ['green', GREEN_STATUSES],
+  ['neutral', NEUTRAL_STATUSES],
+];
+
+// Codes the app does not know yet (the server may add some) fall back to "outline".
+export function statusBadgeVariant(code?: string | null): BadgeVariant {
+  const key = (code ?? '').toUpperCase();
+  for (const [variant, set] of VARIANT_SETS) {
+    if (set.has(key)) return variant;
+  }
+  return 'outline';
+}

@@ -1,0 +1,29 @@
+import { formatRelativeTime } from './time';
+
+const NOW = new Date('2024-05-10T12:00:00.000Z');
+const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+describe('formatRelativeTime', () => {
+  it.each([
+    ['59 s', ago(59 * SECOND), 'just now'],
+    ['60 s', ago(60 * SECOND), '1m ago'],
+    ['59 min 59 s', ago(59 * MINUTE + 59 * SECOND), '59m ago'],
+    ['60 min', ago(60 * MINUTE), '1h ago'],
+    ['23 h 59 min', ago(23 * HOUR + 59 * MINUTE), '23h ago'],
+    ['24 h', ago(24 * HOUR), '1d ago'],
+    ['47 h', ago(47 * HOUR), '1d ago'],
+    ['a year', ago(365 * DAY), '365d ago'],
+    ['in the future', ago(-5 * MINUTE), 'just now'],
+    ['with an offset', '2024-05-10T13:30:00+02:00', '30m ago'],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['empty', '', ''],
+    ['unparsable', 'yesterday-ish', ''],
+  ])('%s gives %p', (_case, timestamp, text) => {
+    expect(formatRelativeTime(timestamp, NOW)).toBe(text);
+  });
+});

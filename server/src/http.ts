@@ -1,0 +1,158 @@
+// The answer envelopes, the error type every route throws, and input parsing.
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+
+export type FieldError = { field: string; messages: string[] };
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+    readonly details: FieldError[] = [],
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const unauthenticated = (message = 'Please sign in to continue.') =>
+  new HttpError(401, 'UNAUTHENTICATED', message);
+export const forbidden = (message = 'You do not have permission to do this.') =>
+  new HttpError(403, 'FORBIDDEN', message);
+export const notFound = (message = 'The requested resource was not found.') =>
+  new HttpError(404, 'NOT_FOUND', message);
+export const conflict = (message: string) => new HttpError(409, 'CONFLICT', message);
+export const validationError = (details: FieldError[], message = 'The given data was invalid.') =>
+  new HttpError(422, 'VALIDATION_ERROR', message, details);
+export const tooManyAttempts = (message: string) =>
+  new HttpError(429, 'TOO_MANY_ATTEMPTS', message);
+
+export const ok = <T>(data: T) => ({ data });
+
+const SERVER_ERROR_MESSAGE = 'Something went wrong on our side. Please try again.';
+const INVALID_JSON = 'The request body is not valid JSON.';
+
+// Client errors that Fastify raises itself, answered in our own words.
+const FRAMEWORK_ERRORS: Record<number, { code: string; message: string }> = {
+  400: { code: 'BAD_REQUEST', message: 'The request could not be understood.' },
+  404: { code: 'NOT_FOUND', message: 'The requested resource was not found.' },
+  413: { code: 'PAYLOAD_TOO_LARGE', message: 'The request body is too large.' },
+  415: { code: 'UNSUPPORTED_MEDIA_TYPE', message: 'This type of request body is not accepted.' },
+};
+
+const TYPE_WORDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+type Issue = z.core.$ZodRawIssue;
+
+function label(path: PropertyKey[] | undefined): string {
+  const last = path?.length ? path[path.length - 1] : undefined;
+  return typeof last === 'string' ? last.replace(/_/g, ' ') : 'value';
+}
+
+// Messages a person can read; a schema's own message still wins.
+function messageFor(issue: Issue): string | undefined {
+  const field = label(issue.path);
+  const unit = issue.origin === 'string' ? 'characters' : issue.origin === 'array' ? 'items' : '';
+  switch (issue.code) {
+    case 'invalid_type':
+      return issue.input === undefined || issue.input === null
+        ? `The ${field} field is required.`
+        : `The ${field} field must be ${TYPE_WORDS[String(issue.expected)] ?? 'valid'}.`;
+    case 'too_small':
+      if (issue.origin === 'string' && Number(issue.minimum) === 1) {
+        return `The ${field} field is required.`;
+      }
+      return unit
+        ? `The ${field} field must have at least ${issue.minimum} ${unit}.`
+        : `The ${field} field must be at least ${issue.minimum}.`;
+    case 'too_big':
+      return unit
+        ? `The ${field} field must not have more than ${issue.maximum} ${unit}.`
+        : `The ${field} field must not be greater than ${issue.maximum}.`;
+    case 'invalid_format':
+      return issue.format === 'email'
+        ? `The ${field} field must be a valid email address.`
+        : `The ${field} field has an invalid format.`;
+    case 'invalid_value':
+      return `The selected ${field} is invalid.`;
+    default:
+      return undefined;
+  }
+}
+
+function detailsOf(error: z.ZodError): FieldError[] {
+  const byField = new Map<string, string[]>();
+  for (const issue of error.issues) {
+    const field = issue.path.length > 0 ? issue.path.map(String).join('.') : 'body';
+    const messages = byField.get(field) ?? [];
+    if (!messages.includes(issue.message)) messages.push(issue.message);
+    byField.set(field, messages);
+  }
+  return [...byField].map(([field, messages]) => ({ field, messages }));
+}
+
+/**
+ * Parses a body, query or path record; a bad value throws a 422 with one
+ * `details` entry per field. An absent body is read as an empty record, so a
+ * missing body reports each required field rather than one vague error.
+ */
+export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  const result = schema.safeParse(value ?? {}, { error: messageFor });
+  if (!result.success) throw validationError(detailsOf(result.error));
+  return result.data;
+}
+
+function send(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+  details: FieldError[] = [],
+) {
+  return reply.code(status).type('application/json').send({ error: { code, message, details } });
+}
+
+export function installEnvelopes(app: FastifyInstance): void {
+  // An empty body with a JSON content type is read as no body (a bodiless
+  // POST from some clients), anything else must be valid JSON.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    json(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return send(reply, error.status, error.code, error.message, error.details);
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+      return send(reply, 422, 'VALIDATION_ERROR', INVALID_JSON, [
+        { field: 'body', messages: [INVALID_JSON] },
+      ]);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const known = FRAMEWORK_ERRORS[status] ?? FRAMEWORK_ERRORS[400];
+      return send(reply, status, known.code, known.message);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return send(reply, 500, 'SERVER_ERROR', SERVER_ERROR_MESSAGE);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    send(reply, 404, 'NOT_FOUND', 'The requested resource was not found.'),
+  );
+}

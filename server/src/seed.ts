@@ -1,0 +1,119 @@
+// The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
+import { hashPassword, randomToken, sha256 } from './secrets';
+import type { Settings } from './settings';
+import { createStore, normaliseEmail, type CurrentUser, type Store } from './store';
+
+export type SeedUser = Omit<CurrentUser, 'mfa_enabled'> & {
+  password: string;
+  /** Turns two-factor on with this TOTP secret and these recovery codes. */
+  mfa?: { secret: string; recoveryCodes: string[] };
+};
+
+/** What a server is filled with; tests pass a small fixture instead of the demo. */
+export type SeedOptions = { users: SeedUser[] };
+
+export const DEMO_USER_IDS = { pro: 1, limited: 2, platform: 3, guardian: 4, mfa: 5 } as const;
+
+export const ALL_PERMISSIONS = [
+  'case.update_status',
+  'case.verify',
+  'case.assign',
+  'case.update',
+  'case.close',
+  'task.manage',
+  'note.create',
+  'reunification.approve',
+  'match.review',
+  'sighting.review',
+  'tracing.manage',
+  'reunification.manage',
+  'device.manage',
+  'sos.manage',
+];
+
+/** Recovery codes are compared trimmed and case-insensitively. */
+export const hashRecoveryCode = (code: string) => sha256(code.trim().toUpperCase());
+
+export function demoSeed(
+  settings: Pick<Settings, 'demoPassword' | 'demoMfaSecret' | 'demoRecoveryCodes'>,
+): SeedOptions {
+  const password = settings.demoPassword;
+  return {
+    users: [
+      {
+        id: DEMO_USER_IDS.pro,
+        name: 'Amina Okafor Diallo',
+        email: 'pro@example.org',
+        phone: '+44 7700 900101',
+        locale: 'en',
+        user_type: 'PROFESSIONAL',
+        permissions: ALL_PERMISSIONS,
+        password,
+      },
+      {
+        id: DEMO_USER_IDS.limited,
+        name: 'Daniel Mwangi',
+        email: 'limited@example.org',
+        phone: '+44 7700 900102',
+        locale: 'fr',
+        user_type: 'PROFESSIONAL',
+        permissions: ALL_PERMISSIONS.filter((name) => name !== 'reunification.approve'),
+        password,
+      },
+      {
+        id: DEMO_USER_IDS.platform,
+        name: 'Sofia Lindqvist',
+        email: 'platform@example.org',
+        phone: null,
+        locale: 'en',
+        user_type: 'PLATFORM',
+        permissions: ALL_PERMISSIONS,
+        password,
+      },
+      {
+        id: DEMO_USER_IDS.guardian,
+        name: 'Grace Mensah',
+        email: 'guardian@example.org',
+        phone: '+44 7700 900104',
+        locale: 'en',
+        user_type: 'PUBLIC',
+        permissions: [],
+        password,
+      },
+      {
+        id: DEMO_USER_IDS.mfa,
+        name: 'Lucas Ferreira',
+        email: 'mfa@example.org',
+        phone: '+44 7700 900105',
+        locale: 'en',
+        user_type: 'PUBLIC',
+        permissions: [],
+        password,
+        mfa: { secret: settings.demoMfaSecret, recoveryCodes: settings.demoRecoveryCodes },
+      },
+    ],
+  };
+}
+
+export async function seedStore(seed: SeedOptions): Promise<Store> {
+  // Hashing runs on the thread pool, so the users are hashed side by side.
+  const [dummyPasswordHash, ...hashes] = await Promise.all([
+    hashPassword(randomToken()),
+    ...seed.users.map((user) => hashPassword(user.password)),
+  ]);
+  const store = createStore(dummyPasswordHash);
+  seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
+    store.users.set(store.ids.claim('users', user.id), {
+      ...user,
+      email: normaliseEmail(user.email),
+      permissions: [...user.permissions],
+      passwordHash: hashes[index],
+      mfaSecret: mfa ? mfa.secret : null,
+      recoveryCodes: (mfa?.recoveryCodes ?? []).map((code) => ({
+        hash: hashRecoveryCode(code),
+        usedAt: null,
+      })),
+    });
+  });
+  return store;
+}

@@ -1,0 +1,84 @@
+// Settings come from the environment once, at start. The demo values are
+// development defaults for the stand-in server, never production credentials.
+
+export type Settings = {
+  /** PORT, default 4000 (0 picks a free port). */
+  port: number;
+  /** HOST, default "127.0.0.1". */
+  host: string;
+  /** DEMO_PASSWORD, the password of every seed user; default "norvela-demo". */
+  demoPassword: string;
+  /** DEMO_MFA_SECRET, base32 TOTP secret of mfa@example.org. */
+  demoMfaSecret: string;
+  /** DEMO_RECOVERY_CODES, comma list of the recovery codes of mfa@example.org. */
+  demoRecoveryCodes: string[];
+  /** CORS_ORIGINS, comma list of browser origins allowed outside production. */
+  corsOrigins: string[];
+  /** NODE_ENV, default "development". */
+  nodeEnv: string;
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  port: 4000,
+  host: '127.0.0.1',
+  demoPassword: 'norvela-demo',
+  demoMfaSecret: 'NORVELADEMOMFASECRET234567ABCDEF',
+  demoRecoveryCodes: [
+    'AMBR240601',
+    'BRKN240602',
+    'CLDR240603',
+    'DUSK240604',
+    'EMBR240605',
+    'FERN240606',
+    'GLOW240607',
+    'HAZE240608',
+  ],
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  nodeEnv: 'development',
+};
+
+const BASE32 = /^[A-Z2-7]+=*$/;
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function list(value: string | undefined): string[] | undefined {
+  const items = value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items && items.length > 0 ? items : undefined;
+}
+
+function port(value: string | undefined): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!/^\d+$/.test(raw) || parsed > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, got "${raw}".`);
+  }
+  return parsed;
+}
+
+function mfaSecret(value: string | undefined): string | undefined {
+  const raw = text(value)?.toUpperCase().replace(/\s+/g, '');
+  if (raw !== undefined && !BASE32.test(raw)) {
+    throw new Error('DEMO_MFA_SECRET must be a base32 text (letters A-Z and digits 2-7).');
+  }
+  return raw;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
+    host: text(env.HOST) ?? DEFAULT_SETTINGS.host,
+    // The password is taken as set: blanks may be part of it.
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_SETTINGS.demoPassword,
+    demoMfaSecret: mfaSecret(env.DEMO_MFA_SECRET) ?? DEFAULT_SETTINGS.demoMfaSecret,
+    demoRecoveryCodes: list(env.DEMO_RECOVERY_CODES) ?? DEFAULT_SETTINGS.demoRecoveryCodes,
+    corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_SETTINGS.corsOrigins,
+    nodeEnv: text(env.NODE_ENV) ?? DEFAULT_SETTINGS.nodeEnv,
+  };
+}

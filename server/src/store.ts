@@ -1,0 +1,114 @@
+// The in-memory store: one instance per built server, filled by the seed.
+// A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
+
+export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
+
+/** What the app may see of a user. */
+export type CurrentUser = {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  locale: 'en' | 'fr';
+  user_type: UserType;
+  mfa_enabled: boolean;
+  permissions: string[];
+};
+
+export type RecoveryCode = { hash: string; usedAt: string | null };
+
+export type UserRecord = Omit<CurrentUser, 'mfa_enabled'> & {
+  passwordHash: string;
+  /** Base32 TOTP secret; null while two-factor is off. */
+  mfaSecret: string | null;
+  recoveryCodes: RecoveryCode[];
+};
+
+/** A bearer token, known only by its SHA-256 digest. */
+export type SessionRecord = {
+  id: number;
+  tokenHash: string;
+  userId: number;
+  deviceName: string | null;
+  createdAt: string;
+  lastUsedAt: string;
+};
+
+/** A sign-in waiting for its second factor. */
+export type ChallengeRecord = {
+  tokenHash: string;
+  userId: number;
+  deviceName: string | null;
+  expiresAt: number;
+  failedAttempts: number;
+};
+
+export type LoginFailures = { count: number; lockedUntil: number | null };
+
+export type Store = {
+  users: Map<number, UserRecord>;
+  /** Keyed by token digest. */
+  sessions: Map<string, SessionRecord>;
+  /** Keyed by challenge-token digest. */
+  challenges: Map<string, ChallengeRecord>;
+  /** Keyed by normalised e-mail, so unknown addresses are counted alike. */
+  loginFailures: Map<string, LoginFailures>;
+  /** Compared against when an e-mail is unknown, so the answer takes as long. */
+  dummyPasswordHash: string;
+  // Family (guardians' children and their paired wearables) comes with the
+  // devices feature; its rows link to users by id (see DEMO_USER_IDS).
+  ids: Ids;
+};
+
+/** Per-table id counters; `claim` marks a fixed seed id so `next` never repeats it. */
+export type Ids = { next(table: string): number; claim(table: string, id: number): number };
+
+function createIds(): Ids {
+  const last = new Map<string, number>();
+  return {
+    next(table) {
+      const id = (last.get(table) ?? 0) + 1;
+      last.set(table, id);
+      return id;
+    },
+    claim(table, id) {
+      last.set(table, Math.max(last.get(table) ?? 0, id));
+      return id;
+    },
+  };
+}
+
+export function createStore(dummyPasswordHash: string): Store {
+  return {
+    users: new Map(),
+    sessions: new Map(),
+    challenges: new Map(),
+    loginFailures: new Map(),
+    dummyPasswordHash,
+    ids: createIds(),
+  };
+}
+
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+
+export function findUserByEmail(store: Store, email: string): UserRecord | undefined {
+  const wanted = normaliseEmail(email);
+  for (const user of store.users.values()) {
+    if (user.email === wanted) return user;
+  }
+  return undefined;
+}
+
+/** The public view of a user: a whitelist, so hashes and secrets never leave. */
+export function toCurrentUser(user: UserRecord): CurrentUser {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    locale: user.locale,
+    user_type: user.user_type,
+    mfa_enabled: user.mfaSecret !== null,
+    permissions: [...user.permissions],
+  };
+}

@@ -1,0 +1,58 @@
+import type { LucideIcon } from 'lucide-react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+
+import { Card } from './Card';
+import { Icon } from './Icon';
+
+export interface StatCardProps {
+  label: string;
+  value: string | number;
+  icon?: LucideIcon;
+  hint?: string;
+}
+
+export function StatCard({ label, value, icon, hint }: StatCardProps) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.header}>
+        <Text style={styles.label}>{label}</Text>
+        {icon ? <Icon icon={icon} size={18} color={colors.textMuted} /> : null}
+      </View>
+      <Text style={styles.value}>{value}</Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, minWidth: 140, gap: spacing[1] },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing[2],
+  },
+  label: {
+    flexShrink: 1,
+    fontFamily: fontFamily.sansMedium,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    letterSpacing: 0.4,
+    textTransform: 'uppercase',
+    color: colors.textMuted,
+  },
+  value: {
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize['2xl'],
+    lineHeight: lineHeight['2xl'],
+    color: colors.textPrimary,
+  },
+  hint: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,98 @@
+import { useState, type Ref } from 'react';
+import {
+  TextInput as NativeTextInput,
+  StyleSheet,
+  View,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
+
+import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
+
+import { FieldLabel } from './FieldLabel';
+import { FieldMessage } from './FieldMessage';
+
+type FocusEvent = Parameters<NonNullable<NativeTextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<NativeTextInputProps['onBlur']>>[0];
+
+export interface TextInputProps extends NativeTextInputProps {
+  label?: string;
+  error?: string;
+  hint?: string;
+  required?: boolean;
+  ref?: Ref<NativeTextInput>;
+}
+
+export function TextInput({
+  label,
+  error,
+  hint,
+  required = false,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  multiline,
+  style,
+  ref,
+  ...fieldProps
+}: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+
+  return (
+    <View>
+      {label ? <FieldLabel label={label} required={required} /> : null}
+      <NativeTextInput
+        placeholderTextColor={colors.textMuted}
+        {...fieldProps}
+        ref={ref}
+        multiline={multiline}
+        accessibilityLabel={accessibilityLabel ?? label}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        style={[
+          styles.field,
+          multiline && styles.multiline,
+          focused && styles.focused,
+          error ? [styles.error, focused && styles.errorFocused] : null,
+          style,
+        ]}
+      />
+      <FieldMessage error={error} hint={hint} />
+    </View>
+  );
+}
+
+// The outline thickens while focused; keeping padding + border constant stops the text jumping.
+const FOCUS_BORDER = 1.5;
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: touchTarget.min,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.base,
+    color: colors.textPrimary,
+  },
+  multiline: { textAlignVertical: 'top' },
+  focused: {
+    borderWidth: FOCUS_BORDER,
+    borderColor: colors.focusRing,
+    paddingHorizontal: spacing[3] - (FOCUS_BORDER - 1),
+    paddingVertical: spacing[2] - (FOCUS_BORDER - 1),
+  },
+  error: { borderColor: colors.danger },
+  errorFocused: { borderWidth: FOCUS_BORDER },
+});

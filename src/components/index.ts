@@ -1,0 +1,23 @@
+export { Badge, type BadgeProps } from './Badge';
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
+export {
+  Card,
+  CardHeader,
+  CardTitle,
+  type CardHeaderProps,
+  type CardProps,
+  type CardTitleProps,
+} from './Card';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorBanner, type ErrorBannerProps } from './ErrorBanner';
+export { Icon, type IconProps } from './Icon';
+export { LoadingSpinner, type LoadingSpinnerProps } from './LoadingSpinner';
+export type { Option } from './Option';
+export { RadioGroup, type RadioGroupProps } from './RadioGroup';
+export { SegmentedTabs, type SegmentedTabsProps } from './SegmentedTabs';
+export { Select, type SelectProps } from './Select';
+export { StatCard, type StatCardProps } from './StatCard';
+export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { TextInput, type TextInputProps } from './TextInput';
+export type { BadgeVariant } from '@/theme/status';

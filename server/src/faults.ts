@@ -36,9 +36,12 @@ const htmlPage = (status: number) =>
   `<body><h1>${status} Error</h1><p>The upstream server did not answer.</p></body></html>\n`;
 
 export function installFaults(app: FastifyInstance, faults: Faults): void {
-  // Delays end early when the server closes, so closing never waits on them.
+  // Delays end early when the server closes, so closing never waits on them;
+  // their connections are not kept alive, or closing would wait on those.
   const pending = new Set<() => void>();
+  let closing = false;
   app.addHook('preClose', (done) => {
+    closing = true;
     for (const release of pending) release();
     done();
   });
@@ -67,6 +70,7 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
           const timer = setTimeout(release, fault.ms);
           pending.add(release);
         });
+        if (closing) reply.header('connection', 'close');
     }
   });
 }

@@ -70,7 +70,7 @@ function mfaSecret(value: string | undefined): string | undefined {
   return raw;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
     host: text(env.HOST) ?? DEFAULT_SETTINGS.host,

@@ -61,7 +61,7 @@ export function TextInput({
           styles.field,
           multiline && styles.multiline,
           focused && styles.focused,
-          error ? [styles.error, focused && styles.errorFocused] : null,
+          error ? styles.error : null,
           style,
         ]}
       />
@@ -70,7 +70,8 @@ export function TextInput({
   );
 }
 
-// The outline thickens while focused; keeping padding + border constant stops the text jumping.
+// The outline thickens while focused (in danger when there is an error); the padding shrinks
+// by as much so the text does not shift.
 const FOCUS_BORDER = 1.5;
 
 const styles = StyleSheet.create({
@@ -94,5 +95,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[2] - (FOCUS_BORDER - 1),
   },
   error: { borderColor: colors.danger },
-  errorFocused: { borderWidth: FOCUS_BORDER },
 });

@@ -1,9 +1,11 @@
 // Second factors: authenticator codes and single-use recovery codes.
 import { Secret, TOTP } from 'otpauth';
 
-import { hashRecoveryCode } from './seed';
-import { sameDigest } from './secrets';
+import { sameDigest, sha256 } from './secrets';
 import type { UserRecord } from './store';
+
+/** Recovery codes are compared trimmed and case-insensitively. */
+export const hashRecoveryCode = (code: string) => sha256(code.trim().toUpperCase());
 
 export function totpFor(secret: string): TOTP {
   return new TOTP({

@@ -1,5 +1,6 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
-import { hashPassword, randomToken, sha256 } from './secrets';
+import { hashRecoveryCode } from './mfa';
+import { hashPassword, randomToken } from './secrets';
 import type { Settings } from './settings';
 import { createStore, normaliseEmail, type CurrentUser, type Store } from './store';
 
@@ -30,9 +31,6 @@ export const ALL_PERMISSIONS = [
   'device.manage',
   'sos.manage',
 ];
-
-/** Recovery codes are compared trimmed and case-insensitively. */
-export const hashRecoveryCode = (code: string) => sha256(code.trim().toUpperCase());
 
 export function demoSeed(
   settings: Pick<Settings, 'demoPassword' | 'demoMfaSecret' | 'demoRecoveryCodes'>,

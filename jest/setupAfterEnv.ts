@@ -7,4 +7,5 @@ for (const [name, value] of Object.entries(nodeWeb)) {
 // axios picks its adapter when it loads: with no XMLHttpRequest it uses fetch.
 delete (globalThis as Record<string, unknown>).XMLHttpRequest;
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));

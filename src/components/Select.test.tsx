@@ -7,11 +7,6 @@ import { colors } from '@/theme/tokens';
 
 import { Select } from './Select';
 
-// Jest resolves lucide's "react-native" export to ES modules it does not transform; use its CommonJS build.
-jest.mock('lucide-react-native', () =>
-  jest.requireActual('../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-);
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },

@@ -21,3 +21,4 @@ export { StatCard, type StatCardProps } from './StatCard';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { TextInput, type TextInputProps } from './TextInput';
 export type { BadgeVariant } from '@/theme/status';
+export { toast } from './toast';

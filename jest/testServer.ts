@@ -1,0 +1,51 @@
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { configureClientForTests } from '@/api/client';
+
+import { buildServer, type BuildOptions } from '../server/src/app';
+import { createFaults } from '../server/src/faults';
+
+export type SeenRequest = {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  body?: unknown;
+};
+
+/**
+ * Starts a freshly seeded stand-in server on a free port, points the app's HTTP
+ * client at it and records every request it receives.
+ */
+export async function startTestServer(options: Omit<BuildOptions, 'faults'> = {}) {
+  const faults = createFaults();
+  const app = await buildServer({ ...options, faults });
+  const requests: SeenRequest[] = [];
+  const seen = new WeakMap<object, SeenRequest>();
+  // Recorded off the raw server, so calls answered early by a fault are seen too.
+  app.server.on('request', (raw: IncomingMessage) => {
+    const entry = { method: raw.method ?? '', url: raw.url ?? '', headers: { ...raw.headers } };
+    seen.set(raw, entry);
+    requests.push(entry);
+  });
+  app.addHook('preValidation', async (request) => {
+    const entry = seen.get(request.raw);
+    if (entry) entry.body = request.body;
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  configureClientForTests({ baseUrl: url });
+  return {
+    app,
+    url,
+    faults,
+    requests,
+    /** Requests to one path (query string ignored). */
+    requestsTo: (method: string, path: string) =>
+      requests.filter((r) => r.method === method && r.url.split('?')[0] === `/api/v1${path}`),
+    close: () => app.close(),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;

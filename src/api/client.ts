@@ -1,0 +1,175 @@
+import {
+  AxiosError,
+  create as createAxios,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { API_ADDRESS_PROBLEM, API_V1_URL } from '@/config/env';
+
+export const NETWORK_MESSAGE =
+  'Could not reach the Norvela server. Check your connection and the API address in settings.';
+export const SERVER_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
+const NOT_SENT_FALLBACK_MESSAGE = 'Unexpected error.';
+const REQUEST_TIMEOUT_MS = 20_000;
+
+/** One entry of a failure's field errors; other members ride along untouched. */
+export type FieldError = { messages: string[]; field?: string; [member: string]: unknown };
+
+export class ApiError extends Error {
+  readonly name = 'ApiError';
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly status: number,
+    readonly details: FieldError[] = [],
+  ) {
+    super(message);
+  }
+}
+
+export function firstFieldMessage(error: ApiError): string | undefined {
+  const messages = error.details[0]?.messages;
+  return Array.isArray(messages) && messages.length > 0 ? messages[0] : undefined;
+}
+
+/** The message a screen shows for any failure: the ApiError's own, else its fallback. */
+export function messageOf(error: unknown, fallback = SERVER_FALLBACK_MESSAGE): string {
+  return error instanceof ApiError ? error.message : fallback;
+}
+
+let authToken: string | undefined;
+
+export function setAuthToken(token?: string | null) {
+  authToken = token || undefined;
+}
+
+/**
+ * Percent-encodes one identifier as exactly one path segment. "." and ".." (and
+ * the empty text) cannot be one: URL parsing would fold them into the path, so
+ * such a request is refused before it is sent.
+ */
+export function segment(identifier: string | number): string {
+  const text = String(identifier);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ApiError(`"${text}" is not a valid identifier.`, 'UNKNOWN_ERROR', 0);
+  }
+  return encodeURIComponent(text);
+}
+
+const http = createAxios({
+  baseURL: API_V1_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: { Accept: 'application/json' },
+});
+
+http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  if (API_ADDRESS_PROBLEM) throw new ApiError(API_ADDRESS_PROBLEM, 'UNKNOWN_ERROR', 0);
+  config.headers.set('Accept', 'application/json');
+  if (authToken) config.headers.set('Authorization', `Bearer ${authToken}`);
+  else config.headers.delete('Authorization');
+  // Without this, axios labels an empty POST as form data, which the server refuses.
+  if (config.data === undefined) config.headers.setContentType('application/json');
+  return config;
+});
+
+function unwrap(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  if (response.status === 204 || body === '' || body === undefined) return undefined;
+  if (isObject(body) && body.data !== undefined && body.data !== null) return body.data;
+  return body;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function fromResponse(response: AxiosResponse): ApiError {
+  const body: unknown = response.data;
+  const envelope = isObject(body) && isObject(body.error) ? body.error : undefined;
+  const message =
+    typeof envelope?.message === 'string' ? envelope.message : SERVER_FALLBACK_MESSAGE;
+  const code = typeof envelope?.code === 'string' ? envelope.code : 'UNKNOWN_ERROR';
+  const details = Array.isArray(envelope?.details) ? (envelope.details as FieldError[]) : [];
+  return new ApiError(message, code, response.status, details);
+}
+
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof AxiosError) {
+    if (error.response) return fromResponse(error.response);
+    if (error.request || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+      return new ApiError(NETWORK_MESSAGE, 'NETWORK_ERROR', 0);
+    }
+  }
+  const message =
+    error instanceof Error && error.message ? error.message : NOT_SENT_FALLBACK_MESSAGE;
+  return new ApiError(message, 'UNKNOWN_ERROR', 0);
+}
+
+http.interceptors.response.use(unwrap as never, (error) => Promise.reject(toApiError(error)));
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type RequestOptions = { query?: QueryParams; headers?: Record<string, string> };
+export type RequestBody = Record<string, unknown> | FormData;
+
+function withoutAbsent(query?: QueryParams) {
+  if (!query) return undefined;
+  return Object.fromEntries(
+    Object.entries(query).filter(([, value]) => value !== undefined && value !== null),
+  );
+}
+
+function send<T>(
+  method: 'get' | 'post' | 'patch' | 'delete',
+  path: string,
+  body?: RequestBody,
+  options: RequestOptions = {},
+): Promise<T> {
+  return http
+    .request({
+      method,
+      url: path,
+      params: withoutAbsent(options.query),
+      data: body,
+      headers: options.headers,
+    })
+    .catch((error: unknown) => Promise.reject(toApiError(error))) as unknown as Promise<T>;
+}
+
+/** The one HTTP client: resolves with the unwrapped payload, fails with ApiError. */
+export const api = {
+  get: <T>(path: string, options?: RequestOptions) => send<T>('get', path, undefined, options),
+  post: <T>(path: string, body?: RequestBody, options?: RequestOptions) =>
+    send<T>('post', path, body, options),
+  patch: <T>(path: string, body?: RequestBody, options?: RequestOptions) =>
+    send<T>('patch', path, body, options),
+  delete: <T>(path: string, options?: RequestOptions & { body?: RequestBody }) =>
+    send<T>('delete', path, options?.body, options),
+};
+
+/** An answer of the wrong shape fails like any other server fault. */
+const unreadable = () => new ApiError(SERVER_FALLBACK_MESSAGE, 'UNKNOWN_ERROR', 200);
+
+/** A list payload, keeping only rows that are records carrying their key field. */
+export function expectList<T>(value: unknown, key?: keyof T & string): T[] {
+  if (!Array.isArray(value)) throw unreadable();
+  return value.filter(
+    (row): row is T =>
+      isObject(row) && (key === undefined || ['string', 'number'].includes(typeof row[key])),
+  );
+}
+
+/** A record payload that carries the given key fields. */
+export function expectRecord<T>(value: unknown, ...keys: (keyof T & string)[]): T {
+  if (!isObject(value) || keys.some((key) => value[key] === undefined || value[key] === null)) {
+    throw unreadable();
+  }
+  return value as T;
+}
+
+/** Test-only: point the client at a test server and shorten its time-out. */
+export function configureClientForTests(options: { baseUrl?: string; timeoutMs?: number }) {
+  if (process.env.NODE_ENV !== 'test') throw new Error('configureClientForTests is for tests only');
+  if (options.baseUrl) http.defaults.baseURL = `${options.baseUrl}/api/v1`;
+  if (options.timeoutMs) http.defaults.timeout = options.timeoutMs;
+}

@@ -1,0 +1,20 @@
+import { LogOut } from 'lucide-react-native';
+
+import { Button, Icon } from '@/components';
+import { colors } from '@/theme/tokens';
+
+import { useSignOut } from './useSignOut';
+
+export function SignOutButton() {
+  const signOut = useSignOut();
+  return (
+    <Button
+      label="Sign out"
+      variant="secondary"
+      fullWidth
+      leftIcon={<Icon icon={LogOut} size={18} color={colors.textPrimary} />}
+      loading={signOut.isPending}
+      onPress={() => signOut.mutate()}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { ShieldCheck } from 'lucide-react-native';
+import { useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { z } from 'zod';
+
+import { isMfaChallenge, login, type LoginResult } from '@/api/auth';
+import { ApiError } from '@/api/client';
+import { Button, ErrorBanner, TextInput, toast } from '@/components';
+import { useAuthStore } from '@/session/authStore';
+
+import { AuthFormLayout } from './AuthFormLayout';
+import { holdChallengeToken } from './pendingChallenge';
+import { SIGN_IN_DEVICE_NAME, welcomeTitle } from './signInDevice';
+
+const signInSchema = z.object({
+  email: z.string().min(1, 'Email is required').pipe(z.email('Enter a valid email address')),
+  password: z.string().min(1, 'Password is required'),
+});
+type SignInValues = z.infer<typeof signInSchema>;
+
+export function LoginScreen() {
+  const router = useRouter();
+  const setSession = useAuthStore((s) => s.setSession);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const { control, handleSubmit } = useForm<SignInValues>({
+    resolver: zodResolver(signInSchema),
+    defaultValues: { email: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const signIn = useMutation({
+    mutationFn: ({ email, password }: SignInValues) => login(email, password, SIGN_IN_DEVICE_NAME),
+    onSuccess: async (result: LoginResult) => {
+      if (isMfaChallenge(result)) {
+        holdChallengeToken(result.challenge_token);
+        router.push('/(auth)/mfa-challenge');
+        return;
+      }
+      await setSession(result.token, result.user);
+      toast.success(welcomeTitle(result.user.name));
+      router.replace('/');
+    },
+  });
+
+  const submit = handleSubmit((values) => {
+    if (!signIn.isPending) signIn.mutate(values);
+  });
+
+  return (
+    <AuthFormLayout
+      icon={ShieldCheck}
+      title="Sign in to Norvela"
+      subtitle="Guardians and professionals sign in with the same account used on the web platform."
+    >
+      {signIn.error instanceof ApiError ? <ErrorBanner message={signIn.error.message} /> : null}
+      <Controller
+        control={control}
+        name="email"
+        render={({ field, fieldState }) => (
+          <TextInput
+            label="Email"
+            required
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="password"
+        render={({ field, fieldState }) => (
+          <TextInput
+            ref={passwordRef}
+            label="Password"
+            required
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            secureTextEntry
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+        )}
+      />
+      <Button label="Sign in" fullWidth loading={signIn.isPending} onPress={submit} />
+    </AuthFormLayout>
+  );
+}

@@ -1,0 +1,103 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { KeyRound } from 'lucide-react-native';
+import { useState } from 'react';
+
+import { mfaChallenge } from '@/api/auth';
+import { ApiError } from '@/api/client';
+import { Button, ErrorBanner, TextInput } from '@/components';
+import { useAuthStore } from '@/session/authStore';
+
+import { AuthFormLayout } from './AuthFormLayout';
+import { clearChallengeToken, pendingChallenge } from './pendingChallenge';
+
+type Mode = 'code' | 'recovery';
+
+const EXPIRED_MESSAGE = 'Your sign-in session has expired. Please sign in again.';
+
+export function MfaChallengeScreen() {
+  const router = useRouter();
+  const setSession = useAuthStore((s) => s.setSession);
+  // Only a token handed over by the sign-in screen counts; one in a link is ignored.
+  const [challengeToken] = useState(pendingChallenge);
+  const [mode, setMode] = useState<Mode>('code');
+  const [code, setCode] = useState('');
+  const [recoveryCode, setRecoveryCode] = useState('');
+
+  const verify = useMutation({
+    mutationFn: () =>
+      mode === 'code'
+        ? mfaChallenge(challengeToken, code.trim(), undefined)
+        : mfaChallenge(challengeToken, undefined, recoveryCode.trim()),
+    onSuccess: async (grant) => {
+      await setSession(grant.token, grant.user);
+      clearChallengeToken();
+      router.replace('/');
+    },
+  });
+
+  const typed = mode === 'code' ? code : recoveryCode;
+  const canVerify = challengeToken !== '' && typed.trim() !== '';
+  const submit = () => {
+    if (canVerify && !verify.isPending) verify.mutate();
+  };
+
+  let banner: string | undefined;
+  if (!challengeToken) banner = EXPIRED_MESSAGE;
+  else if (verify.error instanceof ApiError) banner = verify.error.message;
+
+  return (
+    <AuthFormLayout
+      icon={KeyRound}
+      title="Two-factor verification"
+      subtitle={
+        mode === 'code'
+          ? 'Enter the 6-digit code from your authenticator app.'
+          : 'Enter one of your saved recovery codes.'
+      }
+    >
+      {banner !== undefined ? <ErrorBanner message={banner} /> : null}
+      {mode === 'code' ? (
+        <TextInput
+          key="code"
+          label="Authentication code"
+          required
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={6}
+          placeholder="123456"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          onSubmitEditing={submit}
+        />
+      ) : (
+        <TextInput
+          key="recovery"
+          label="Recovery code"
+          required
+          value={recoveryCode}
+          onChangeText={setRecoveryCode}
+          autoCapitalize="characters"
+          autoComplete="off"
+          autoCorrect={false}
+          placeholder="ABCD123456"
+          onSubmitEditing={submit}
+        />
+      )}
+      <Button
+        label={mode === 'code' ? 'Verify code' : 'Verify recovery code'}
+        fullWidth
+        disabled={!canVerify}
+        loading={verify.isPending}
+        onPress={submit}
+      />
+      <Button
+        label={mode === 'code' ? 'Use a recovery code instead' : 'Use authenticator code instead'}
+        variant="ghost"
+        fullWidth
+        onPress={() => setMode(mode === 'code' ? 'recovery' : 'code')}
+      />
+    </AuthFormLayout>
+  );
+}

@@ -1,0 +1,61 @@
+import {
+  Bell,
+  Briefcase,
+  CircleUser,
+  Eye,
+  GitCompare,
+  HeartHandshake,
+  LayoutDashboard,
+  type LucideIcon,
+  Route,
+  ShieldCheck,
+  Siren,
+  Watch,
+} from 'lucide-react-native';
+
+export type TabAudience = 'professionals' | 'others' | 'everyone';
+export type TabEntry = {
+  name: string;
+  title: string;
+  icon: LucideIcon;
+  shownTo: TabAudience;
+  /** Sections with a stack of their own draw their own header. */
+  ownStack: boolean;
+};
+
+export const APP_TABS: TabEntry[] = [
+  {
+    name: 'dashboard',
+    title: 'Dashboard',
+    icon: LayoutDashboard,
+    shownTo: 'professionals',
+    ownStack: false,
+  },
+  { name: 'cases', title: 'Cases', icon: Briefcase, shownTo: 'professionals', ownStack: true },
+  { name: 'matches', title: 'Matches', icon: GitCompare, shownTo: 'professionals', ownStack: true },
+  { name: 'sightings', title: 'Sightings', icon: Eye, shownTo: 'professionals', ownStack: true },
+  { name: 'tracing', title: 'Tracing', icon: Route, shownTo: 'professionals', ownStack: true },
+  {
+    name: 'reunification',
+    title: 'Reunification',
+    icon: HeartHandshake,
+    shownTo: 'professionals',
+    ownStack: true,
+  },
+  { name: 'family', title: 'Family', icon: ShieldCheck, shownTo: 'others', ownStack: true },
+  { name: 'devices', title: 'Devices', icon: Watch, shownTo: 'professionals', ownStack: true },
+  { name: 'sos', title: 'SOS', icon: Siren, shownTo: 'professionals', ownStack: true },
+  {
+    name: 'notifications',
+    title: 'Notifications',
+    icon: Bell,
+    shownTo: 'everyone',
+    ownStack: false,
+  },
+  { name: 'account', title: 'Account', icon: CircleUser, shownTo: 'everyone', ownStack: true },
+];
+
+export function isTabShown(tab: TabEntry, isProfessional: boolean): boolean {
+  if (tab.shownTo === 'everyone') return true;
+  return tab.shownTo === 'professionals' ? isProfessional : !isProfessional;
+}

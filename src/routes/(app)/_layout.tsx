@@ -1,0 +1,3 @@
+import { AppTabs } from '@/features/shell/AppTabs';
+
+export default AppTabs;

@@ -1,0 +1,3 @@
+import { MfaChallengeScreen } from '@/features/auth/MfaChallengeScreen';
+
+export default MfaChallengeScreen;

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { installFaults, type Faults } from './faults';
 import { installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
+import { publicRoutes } from './routes/public';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -18,7 +19,7 @@ declare module 'fastify' {
 }
 
 /** Every feature's routes, mounted under /api/v1. */
-const routePlugins: FastifyPluginAsync[] = [authRoutes];
+const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes];
 
 export type BuildOptions = {
   /** Default: the deterministic demo seed. */

@@ -1,5 +1,6 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
 import { hashRecoveryCode } from './mfa';
+import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
 import type { Settings } from './settings';
 import { createStore, normaliseEmail, type CurrentUser, type Store } from './store';
@@ -11,7 +12,7 @@ export type SeedUser = Omit<CurrentUser, 'mfa_enabled'> & {
 };
 
 /** What a server is filled with; tests pass a small fixture instead of the demo. */
-export type SeedOptions = { users: SeedUser[] };
+export type SeedOptions = { users: SeedUser[]; publicContent?: PublicContent };
 
 export const DEMO_USER_IDS = { pro: 1, limited: 2, platform: 3, guardian: 4, mfa: 5 } as const;
 
@@ -37,6 +38,7 @@ export function demoSeed(
 ): SeedOptions {
   const password = settings.demoPassword;
   return {
+    publicContent: demoPublicContent(),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -100,6 +102,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
     ...seed.users.map((user) => hashPassword(user.password)),
   ]);
   const store = createStore(dummyPasswordHash);
+  if (seed.publicContent) store.publicContent = seed.publicContent;
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {
       ...user,

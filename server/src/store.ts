@@ -1,5 +1,6 @@
 // The in-memory store: one instance per built server, filled by the seed.
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
+import { emptyPublicContent, type PublicContent } from './publicSeed';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
 
@@ -55,6 +56,8 @@ export type Store = {
   loginFailures: Map<string, LoginFailures>;
   /** Compared against when an e-mail is unknown, so the answer takes as long. */
   dummyPasswordHash: string;
+  /** Alerts, published profiles, articles, FAQs, partners and figures. */
+  publicContent: PublicContent;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -85,6 +88,7 @@ export function createStore(dummyPasswordHash: string): Store {
     challenges: new Map(),
     loginFailures: new Map(),
     dummyPasswordHash,
+    publicContent: emptyPublicContent(),
     ids: createIds(),
   };
 }

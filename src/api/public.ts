@@ -1,0 +1,102 @@
+import { api, expectList, expectRecord, segment } from './client';
+
+export type PublicAlert = {
+  reference: string;
+  title: string;
+  body: string;
+  alert_level?: string;
+  published_at?: string | null;
+};
+
+export type PublicMissingChild = {
+  public_token: string;
+  display_name: string;
+  photo_url?: string | null;
+  age_label?: string | null;
+  sex_label?: string | null;
+  public_region?: string | null;
+  public_locality?: string | null;
+  last_seen_label?: string | null;
+  case_reference?: string | null;
+  published_at?: string | null;
+  summary?: string | null;
+};
+
+export type RelatedArticle = { slug: string; title: string };
+
+export type EducationArticle = {
+  slug: string;
+  title: string;
+  summary?: string | null;
+  category: string;
+  reading_minutes?: number | null;
+  cover_icon?: string | null;
+  body?: string;
+  author_label?: string | null;
+  related?: RelatedArticle[] | null;
+};
+
+export type Faq = { uuid: string; question: string; answer: string };
+
+export type Partner = {
+  name: string;
+  partner_type: string;
+  description?: string | null;
+  website_url?: string | null;
+  logo_icon?: string | null;
+};
+
+export type PublicFigures = Partial<
+  Record<
+    | 'total_reports'
+    | 'active_cases'
+    | 'missing_reports'
+    | 'found_reports'
+    | 'sightings_received'
+    | 'reunifications_completed'
+    | 'published_profiles'
+    | 'organizations',
+    number | null
+  >
+>;
+
+export type MonthTotal = { ym: string; total: number };
+
+export type PublicStats = { stats?: PublicFigures | null; monthly?: MonthTotal[] | null };
+
+export type PublicMissingParams = { q?: string; per_page?: number };
+export type EducationParams = { per_page?: number; category?: string };
+
+export const listPublicAlerts = () =>
+  api.get<unknown>('/public/alerts').then((rows) => expectList<PublicAlert>(rows, 'reference'));
+
+export const listPublicMissing = (params: PublicMissingParams = {}) =>
+  api
+    .get<unknown>('/public/missing-children', { query: params })
+    .then((rows) => expectList<PublicMissingChild>(rows, 'public_token'));
+
+export const fetchPublicMissing = (token: string) =>
+  api
+    .get<unknown>(`/public/missing-children/${segment(token)}`)
+    .then((record) => expectRecord<PublicMissingChild>(record, 'public_token', 'display_name'));
+
+export const listEducation = (params: EducationParams = {}) =>
+  api
+    .get<unknown>('/public/education', { query: params })
+    .then((rows) => expectList<EducationArticle>(rows, 'slug'));
+
+export const fetchEducation = (slug: string) =>
+  api
+    .get<unknown>(`/public/education/${segment(slug)}`)
+    .then((record) => expectRecord<EducationArticle>(record, 'slug', 'title'));
+
+export const listFaqs = (category?: string) =>
+  api
+    .get<unknown>('/public/faqs', { query: { category: category || undefined } })
+    .then((rows) => expectList<Faq>(rows, 'uuid'));
+
+export const listPartners = () =>
+  api.get<unknown>('/public/partners').then((rows) => expectList<Partner>(rows, 'name'));
+
+export const fetchPublicStats = () =>
+  api.get<unknown>('/public/stats').then((record) => expectRecord<PublicStats>(record));

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { login } from '@/api/auth';
+import { setAuthToken } from '@/api/client';
+import { queryClient } from '@/config/queryClient';
+import { useAuthStore } from '@/session/authStore';
+import { STORAGE_KEYS } from '@/session/secureStorage';
+
+import { secureStore } from '../../../jest/secureStoreMock';
+import { startTestServer, type TestServer } from '../../../jest/testServer';
+
+const initial = useAuthStore.getState();
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  secureStore.__reset();
+  useAuthStore.setState(initial, true);
+  setAuthToken(undefined);
+  queryClient.clear();
+});
+
+/** Leaves a real session token in secure storage, as a previous run would have. */
+async function storedSessionOf(email: string) {
+  const grant = await login(email, 'norvela-demo', 'test');
+  if (!('token' in grant)) throw new Error('expected a session grant');
+  setAuthToken(undefined);
+  await secureStore.setItemAsync(STORAGE_KEYS.authToken, grant.token);
+}
+
+/** Renders the real route tree; the router's fake timers would stall real HTTP, so they go. */
+function renderApp(initialUrl: string) {
+  renderRouter('src/routes', { initialUrl });
+  jest.useRealTimers();
+}
+
+async function startAppAt(initialUrl: string) {
+  renderApp(initialUrl);
+  await waitFor(() => expect(useAuthStore.getState().hydrated).toBe(true));
+}
+
+/** Titles of the tab bar's buttons, which the navigator names "{title}, tab, {n} of {count}". */
+const TAB_NAME = /, tab, \d+ of \d+$/;
+const tabTitles = () =>
+  screen
+    .queryAllByLabelText(TAB_NAME)
+    .map((tab) => String(tab.props.accessibilityLabel).replace(TAB_NAME, ''));
+
+const PROFESSIONAL_TABS = [
+  'Dashboard',
+  'Cases',
+  'Matches',
+  'Sightings',
+  'Tracing',
+  'Reunification',
+  'Devices',
+  'SOS',
+  'Notifications',
+  'Account',
+];
+
+describe('start-up', () => {
+  it('shows nothing until the session restore has its answer', async () => {
+    await storedSessionOf('guardian@example.org');
+    server.faults.failNext('GET /api/v1/me', { kind: 'delay', ms: 600 });
+    renderApp('/');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Only the router's own safe-area wrapper, with nothing inside it.
+    expect((screen.toJSON() as { children: unknown }).children).toBeNull();
+    await waitFor(() => expect(screen).toHavePathname('/family'));
+  });
+});
+
+describe('tab bar and landing by user type', () => {
+  it.each([
+    ['a guardian', 'guardian@example.org', '/family', ['Family', 'Notifications', 'Account']],
+    ['a professional', 'pro@example.org', '/dashboard', PROFESSIONAL_TABS],
+    ['a platform user', 'platform@example.org', '/dashboard', PROFESSIONAL_TABS],
+  ])('%s (%s) lands on %s with their tabs', async (_who, email, landing, tabs) => {
+    await storedSessionOf(email);
+    await startAppAt('/');
+    await waitFor(() => expect(screen).toHavePathname(landing));
+    await waitFor(() => expect(tabTitles()).toEqual(tabs));
+  });
+
+  it('follows a change of user type while signed in', async () => {
+    await storedSessionOf('pro@example.org');
+    await startAppAt('/notifications');
+    await waitFor(() => expect(tabTitles()).toHaveLength(10));
+    await act(() => useAuthStore.getState().setUser({ user_type: 'PUBLIC' }));
+    await waitFor(() => expect(tabTitles()).toHaveLength(3));
+  });
+});
+
+describe('guards', () => {
+  it.each(['/dashboard', '/cases/NV-1', '/family', '/account/profile'])(
+    'sends a visitor who opens %s to the public home',
+    async (path) => {
+      await startAppAt(path);
+      await waitFor(() => expect(screen).toHavePathname('/'));
+      expect(tabTitles()).toEqual([]);
+    },
+  );
+
+  it.each([
+    '/dashboard',
+    '/cases/NV-1',
+    '/matches',
+    '/sightings/SR-1',
+    '/tracing',
+    '/reunification/RU-1',
+    '/devices/NV-W-1',
+    '/sos',
+  ])('sends a guardian who opens %s to Family', async (path) => {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt(path);
+    await waitFor(() => expect(screen).toHavePathname('/family'));
+  });
+
+  it('lets a professional open a case path', async () => {
+    await storedSessionOf('pro@example.org');
+    await startAppAt('/cases/NV-1');
+    await waitFor(() => expect(screen).toHavePathname('/cases/NV-1'));
+  });
+});
+
+describe('leaving and not-found', () => {
+  it('signing out from Account leaves the tab bar for the public home', async () => {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt('/account');
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(tabTitles()).toEqual([]);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  it('"Go to home" from an unknown path lands a professional on the dashboard', async () => {
+    await storedSessionOf('pro@example.org');
+    await startAppAt('/no/such/screen');
+    expect(await screen.findByText('This screen does not exist.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Go to home'));
+    await waitFor(() => expect(screen).toHavePathname('/dashboard'));
+  });
+});
+
+// Last: once the public home has been shown, the router's test store resolves a
+// later "/" to it directly, which would mask the entry redirect in other tests.
+describe('a visitor at the entry', () => {
+  it('lands on the public home', async () => {
+    await startAppAt('/');
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(screen.getByText('Norvela')).toBeOnTheScreen();
+    expect(tabTitles()).toEqual([]);
+  });
+});

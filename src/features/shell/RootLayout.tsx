@@ -47,7 +47,9 @@ export function RootLayout() {
 
   const hydrateStarted = useRef(false);
   useEffect(() => {
-    if (hydrateStarted.current) return;
+    // The router can mount the root again (on web, a reset from browser history);
+    // restoring again then would drop a session that secure storage cannot hold.
+    if (hydrateStarted.current || useAuthStore.getState().hydrated) return;
     hydrateStarted.current = true;
     void useAuthStore.getState().hydrate();
   }, []);

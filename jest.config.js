@@ -4,6 +4,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Screens render the real route tree against a real server; the first render compiles a lot.
+      testTimeout: 20_000,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/httpEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

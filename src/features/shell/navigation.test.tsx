@@ -1,47 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { login } from '@/api/auth';
-import { setAuthToken } from '@/api/client';
-import { queryClient } from '@/config/queryClient';
 import { useAuthStore } from '@/session/authStore';
-import { STORAGE_KEYS } from '@/session/secureStorage';
 
-import { secureStore } from '../../../jest/secureStoreMock';
+import { renderApp, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { startTestServer, type TestServer } from '../../../jest/testServer';
 
-const initial = useAuthStore.getState();
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  secureStore.__reset();
-  useAuthStore.setState(initial, true);
-  setAuthToken(undefined);
-  queryClient.clear();
-});
-
-/** Leaves a real session token in secure storage, as a previous run would have. */
-async function storedSessionOf(email: string) {
-  const grant = await login(email, 'norvela-demo', 'test');
-  if (!('token' in grant)) throw new Error('expected a session grant');
-  setAuthToken(undefined);
-  await secureStore.setItemAsync(STORAGE_KEYS.authToken, grant.token);
-}
-
-/** Renders the real route tree; the router's fake timers would stall real HTTP, so they go. */
-function renderApp(initialUrl: string) {
-  renderRouter('src/routes', { initialUrl });
-  jest.useRealTimers();
-}
-
-async function startAppAt(initialUrl: string) {
-  renderApp(initialUrl);
-  await waitFor(() => expect(useAuthStore.getState().hydrated).toBe(true));
-}
+beforeEach(resetApp);
 
 /** Titles of the tab bar's buttons, which the navigator names "{title}, tab, {n} of {count}". */
 const TAB_NAME = /, tab, \d+ of \d+$/;

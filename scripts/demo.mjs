@@ -52,7 +52,7 @@ Norvela demo
     pro@example.org        professional with every permission
     limited@example.org    professional without reunification.approve
     platform@example.org   platform user
-    guardian@example.org   guardian with two children on paired wearables
+    guardian@example.org   guardian (a parent or carer)
     mfa@example.org        guardian with two-factor on (see README for the TOTP secret and recovery codes)
 Ctrl-C stops both.
 `);

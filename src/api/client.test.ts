@@ -67,6 +67,11 @@ describe('mapping a failure to ApiError', () => {
     expect(firstFieldMessage(error)).toBe('First problem');
   });
 
+  it('has no first field message without details', () => {
+    expect(firstFieldMessage(new ApiError('x', 'VALIDATION_ERROR', 422, []))).toBeUndefined();
+    expect(firstFieldMessage(new ApiError('x', 'X', 422, [{ messages: [] }]))).toBeUndefined();
+  });
+
   it("passes the real server's field errors through", async () => {
     const error = await failure(api.post('/auth/login', { email: 42 }));
     expect(error.status).toBe(422);

@@ -75,6 +75,10 @@ describe('hydrate', () => {
   it.each([
     ['the server errs', { kind: 'text500' as const }],
     ['the server sends an HTML page', { kind: 'html' as const, status: 503 }],
+    [
+      'the answer is not a user record',
+      { kind: 'status' as const, status: 200, body: { data: ['x'] } },
+    ],
   ])('keeps the token for the next start when %s', async (_case, fault) => {
     await secureStore.setItemAsync(TOKEN_KEY, 'kept');
     seedCache();

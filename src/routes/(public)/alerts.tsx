@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { PublicAlertsScreen } from '@/features/public/PublicAlertsScreen';
 
-export default function PublicAlertsScreen() {
-  return <PlaceholderScreen name="Alerts" />;
-}
+export default PublicAlertsScreen;

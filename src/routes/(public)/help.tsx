@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { HelpScreen } from '@/features/public/HelpScreen';
 
-export default function HelpScreen() {
-  return <PlaceholderScreen name="Help" />;
-}
+export default HelpScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { PublicHomeScreen } from '@/features/public/PublicHomeScreen';
 
-export default function PublicHomeScreen() {
-  return <PlaceholderScreen name="Norvela" />;
-}
+export default PublicHomeScreen;

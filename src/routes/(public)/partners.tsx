@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { PartnersScreen } from '@/features/public/PartnersScreen';
 
-export default function PartnersScreen() {
-  return <PlaceholderScreen name="Partners" />;
-}
+export default PartnersScreen;

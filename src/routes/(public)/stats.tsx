@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { StatsScreen } from '@/features/public/StatsScreen';
 
-export default function StatsScreen() {
-  return <PlaceholderScreen name="Statistics" />;
-}
+export default StatsScreen;

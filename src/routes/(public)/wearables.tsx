@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { WearablesScreen } from '@/features/public/WearablesScreen';
 
-export default function WearablesScreen() {
-  return <PlaceholderScreen name="Wearables" />;
-}
+export default WearablesScreen;

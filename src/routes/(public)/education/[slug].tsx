@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { EducationDetailScreen } from '@/features/public/EducationDetailScreen';
 
-export default function EducationDetailScreen() {
-  return <PlaceholderScreen name="Article" />;
-}
+export default EducationDetailScreen;

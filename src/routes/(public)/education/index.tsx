@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { EducationListScreen } from '@/features/public/EducationListScreen';
 
-export default function EducationListScreen() {
-  return <PlaceholderScreen name="Safety education" />;
-}
+export default EducationListScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { MissingDetailScreen } from '@/features/public/MissingDetailScreen';
 
-export default function MissingDetailScreen() {
-  return <PlaceholderScreen name="Case" />;
-}
+export default MissingDetailScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the public information feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { MissingListScreen } from '@/features/public/MissingListScreen';
 
-export default function MissingListScreen() {
-  return <PlaceholderScreen name="Missing children" />;
-}
+export default MissingListScreen;

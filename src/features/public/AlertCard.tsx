@@ -1,0 +1,71 @@
+import { TriangleAlert } from 'lucide-react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PublicAlert } from '@/api/public';
+import { Badge, Icon } from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import { formatDateTime } from './format';
+
+export const isEmergency = (alert: Pick<PublicAlert, 'alert_level'>) =>
+  alert.alert_level === 'EMERGENCY';
+
+export function AlertCard({ alert }: { alert: PublicAlert }) {
+  const emergency = isEmergency(alert);
+  const publishedAt = formatDateTime(alert.published_at);
+  return (
+    <View
+      testID={`alert-${alert.reference}`}
+      style={[styles.card, emergency ? styles.emergency : styles.ordinary]}
+    >
+      <View style={styles.header}>
+        <Icon
+          icon={TriangleAlert}
+          size={20}
+          color={emergency ? colors.dangerSoftText : colors.textMuted}
+        />
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {alert.title}
+        </Text>
+        {emergency ? (
+          <Badge label="Emergency" variant="red" />
+        ) : (
+          <Badge label="Public" variant="neutral" />
+        )}
+      </View>
+      <Text style={styles.body}>{alert.body}</Text>
+      {publishedAt ? <Text style={styles.date}>{publishedAt}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: spacing[2],
+    padding: spacing[4],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  ordinary: { backgroundColor: colors.surface, borderColor: colors.border },
+  emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoftText },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
+  title: {
+    flex: 1,
+    fontFamily: fontFamily.sansSemiBold,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.base,
+    color: colors.textPrimary,
+  },
+  body: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  date: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+});

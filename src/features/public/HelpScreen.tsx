@@ -1,0 +1,34 @@
+import { useQuery } from '@tanstack/react-query';
+import { CircleQuestionMark } from 'lucide-react-native';
+import { useState } from 'react';
+
+import { listFaqs } from '@/api/public';
+
+import { FaqRow } from './FaqRow';
+import { PublicScreen } from './layout';
+import { PublicList } from './PublicList';
+
+export function HelpScreen() {
+  const faqs = useQuery({ queryKey: ['public-faqs'], queryFn: () => listFaqs() });
+  const [openUuid, setOpenUuid] = useState<string>();
+
+  return (
+    <PublicScreen>
+      <PublicList
+        testID="public-faqs"
+        query={faqs}
+        keyOf={(faq) => faq.uuid}
+        renderRow={(faq) => (
+          <FaqRow
+            faq={faq}
+            open={faq.uuid === openUuid}
+            onToggle={() => setOpenUuid((current) => (current === faq.uuid ? undefined : faq.uuid))}
+          />
+        )}
+        loadingLabel="Loading FAQs…"
+        errorFallback="Could not load the FAQ."
+        empty={{ icon: CircleQuestionMark, title: 'No FAQs published yet' }}
+      />
+    </PublicScreen>
+  );
+}

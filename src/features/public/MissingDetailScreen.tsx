@@ -1,0 +1,121 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fetchPublicMissing, type PublicMissingChild } from '@/api/public';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import { ErrorPanel } from './ErrorPanel';
+import { Fact } from './Fact';
+import { formatDate, present } from './format';
+import { CONTENT_WIDTH, PublicScreen } from './layout';
+import { ProfilePhoto } from './ProfilePhoto';
+import { QueryGate } from './QueryGate';
+
+const NOT_FOUND = 'This case is no longer published or could not be found.';
+
+export function MissingDetailScreen() {
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  const wanted = typeof token === 'string' ? token : '';
+  const child = useQuery({
+    queryKey: ['public-missing', 'detail', wanted],
+    queryFn: () => fetchPublicMissing(wanted),
+    enabled: wanted !== '',
+  });
+
+  return (
+    <PublicScreen>
+      {wanted === '' ? (
+        <ErrorPanel message={NOT_FOUND} />
+      ) : (
+        <QueryGate query={child} loadingLabel="Loading case…" errorFallback={NOT_FOUND}>
+          {(record) => <MissingDetail child={record} />}
+        </QueryGate>
+      )}
+    </PublicScreen>
+  );
+}
+
+function MissingDetail({ child }: { child: PublicMissingChild }) {
+  const facts: [string, unknown][] = [
+    ['Age', child.age_label],
+    ['Sex', child.sex_label],
+    ['Region', child.public_region],
+    ['Locality', child.public_locality],
+    ['Last seen', child.last_seen_label],
+    ['Published', formatDate(child.published_at)],
+  ];
+  const shown = facts.filter((fact): fact is [string, string] => present(fact[1]));
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <ProfilePhoto
+        uri={child.photo_url}
+        style={styles.photo}
+        iconSize={56}
+        accessibilityLabel={`Photo of ${child.display_name}`}
+      />
+      <View style={styles.heading}>
+        <Text style={styles.name} role="heading">
+          {child.display_name}
+        </Text>
+        {present(child.case_reference) ? (
+          <Text style={styles.reference}>{child.case_reference}</Text>
+        ) : null}
+      </View>
+      {shown.length > 0 ? (
+        <View style={styles.facts}>
+          {shown.map(([label, value]) => (
+            <Fact key={label} label={label} value={value} />
+          ))}
+        </View>
+      ) : null}
+      {present(child.summary) ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle} role="heading">
+            Summary
+          </Text>
+          <Text style={styles.body}>{child.summary}</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    padding: spacing[4],
+    gap: spacing[4],
+  },
+  photo: { width: '100%', aspectRatio: 1.2, borderRadius: radius.xl },
+  heading: { gap: spacing[1] },
+  name: {
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize['2xl'],
+    lineHeight: lineHeight['2xl'],
+    color: colors.textPrimary,
+  },
+  reference: {
+    fontFamily: fontFamily.mono,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textSecondary,
+  },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+  section: { gap: spacing[1] },
+  sectionTitle: {
+    fontFamily: fontFamily.sansSemiBold,
+    fontSize: fontSize.md,
+    lineHeight: lineHeight.md,
+    color: colors.textPrimary,
+  },
+  body: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.base,
+    color: colors.textPrimary,
+  },
+});

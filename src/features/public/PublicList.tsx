@@ -1,0 +1,81 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { LucideIcon } from 'lucide-react-native';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import { EmptyState, LoadingSpinner } from '@/components';
+import { colors, spacing } from '@/theme/tokens';
+
+import { ErrorPanel } from './ErrorPanel';
+import { CONTENT_WIDTH } from './layout';
+import { queryState } from './queryState';
+
+export interface PublicListProps<T> {
+  query: UseQueryResult<T[]>;
+  keyOf: (row: T) => string;
+  renderRow: (row: T) => ReactElement;
+  loadingLabel: string;
+  errorFallback: string;
+  empty: { icon: LucideIcon; title: string; description?: string };
+  testID?: string;
+}
+
+/** What every public list shows: a spinner, the error with "Retry", or the rows. */
+export function PublicList<T>({
+  query,
+  keyOf,
+  renderRow,
+  loadingLabel,
+  errorFallback,
+  empty,
+  testID,
+}: PublicListProps<T>) {
+  const state = queryState(query);
+  const refetch = () => {
+    void query.refetch();
+  };
+
+  if (state === 'loading') return <LoadingSpinner fullscreen label={loadingLabel} />;
+  if (state === 'error') {
+    return <ErrorPanel message={messageOf(query.error, errorFallback)} onRetry={refetch} />;
+  }
+
+  const rows = query.data ?? [];
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.fill}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderRow(item)}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={[styles.content, rows.length === 0 && styles.emptyContent]}
+      ListEmptyComponent={
+        <EmptyState icon={empty.icon} title={empty.title} description={empty.description} />
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={query.isFetching}
+          onRefresh={refetch}
+          tintColor={colors.brand}
+          colors={[colors.brand]}
+        />
+      }
+    />
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    padding: spacing[4],
+  },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+  gap: { height: spacing[3] },
+});

@@ -1,0 +1,110 @@
+import { useQuery } from '@tanstack/react-query';
+import {
+  ChartColumn,
+  HandHeart,
+  Search,
+  ShieldCheck,
+  Siren,
+  Users,
+  type LucideIcon,
+} from 'lucide-react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  fetchPublicStats,
+  type MonthTotal,
+  type PublicFigures,
+  type PublicStats,
+} from '@/api/public';
+import { StatCard } from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+
+import { CONTENT_WIDTH, PublicScreen } from './layout';
+import { MonthlyBars } from './MonthlyBars';
+import { QueryGate } from './QueryGate';
+
+const FIGURES: { label: string; key: keyof PublicFigures; icon: LucideIcon }[] = [
+  { label: 'Total reports', key: 'total_reports', icon: ChartColumn },
+  { label: 'Active cases', key: 'active_cases', icon: Siren },
+  { label: 'Missing reports', key: 'missing_reports', icon: Search },
+  { label: 'Found / reunited reports', key: 'found_reports', icon: ShieldCheck },
+  { label: 'Sightings received', key: 'sightings_received', icon: Search },
+  { label: 'Reunifications completed', key: 'reunifications_completed', icon: HandHeart },
+  { label: 'Published profiles', key: 'published_profiles', icon: ShieldCheck },
+  { label: 'Partner organizations', key: 'organizations', icon: Users },
+];
+
+const figureText = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : '—';
+
+/** Month entries that can be drawn: a label to key and show, and a number. */
+const monthsOf = (stats: PublicStats): MonthTotal[] =>
+  (Array.isArray(stats.monthly) ? stats.monthly : []).filter(
+    (m) => typeof m?.ym === 'string' && typeof m.total === 'number' && Number.isFinite(m.total),
+  );
+
+export function StatsScreen() {
+  const stats = useQuery({ queryKey: ['public-stats'], queryFn: fetchPublicStats });
+  return (
+    <PublicScreen>
+      <QueryGate
+        query={stats}
+        loadingLabel="Loading statistics…"
+        errorFallback="Could not load statistics."
+      >
+        {(record) => {
+          const figures = record.stats ?? {};
+          const months = monthsOf(record);
+          return (
+            <ScrollView
+              testID="public-stats"
+              contentContainerStyle={styles.page}
+              refreshControl={
+                <RefreshControl
+                  refreshing={stats.isFetching}
+                  onRefresh={() => void stats.refetch()}
+                  tintColor={colors.brand}
+                  colors={[colors.brand]}
+                />
+              }
+            >
+              <Text style={styles.heading} role="heading">
+                Platform statistics
+              </Text>
+              <View style={styles.grid}>
+                {FIGURES.map(({ label, key, icon }) => (
+                  <StatCard key={key} label={label} value={figureText(figures[key])} icon={icon} />
+                ))}
+              </View>
+              {months.length > 0 ? (
+                <>
+                  <Text style={styles.heading} role="heading">
+                    Reports over the last 6 months
+                  </Text>
+                  <MonthlyBars months={months} />
+                </>
+              ) : null}
+            </ScrollView>
+          );
+        }}
+      </QueryGate>
+    </PublicScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    padding: spacing[4],
+    gap: spacing[4],
+  },
+  heading: {
+    fontFamily: fontFamily.sansSemiBold,
+    fontSize: fontSize.lg,
+    lineHeight: lineHeight.lg,
+    color: colors.textPrimary,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+});

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/tokens';
+
+/** How wide public content grows in a browser window before it centres. */
+export const CONTENT_WIDTH = 720;
+
+/** A public screen under the stack header: it fills the space above the bottom safe-area edge. */
+export function PublicScreen({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.fill}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,0 +1,136 @@
+/**
+ * Shared pieces of the browser journeys. Run them with `npm run test:e2e`
+ * (it starts a freshly seeded server and the web export; see scripts/e2e.mjs).
+ *
+ * - `test` / `expect`: Playwright's, plus a check that fails a journey on any
+ *   uncaught error in the page.
+ * - `API_URL`: the stand-in server's address, for a journey that checks the server directly.
+ * - `DEMO_USERS`, `DEMO_PASSWORD`: the seed accounts, with the server's own settings.
+ * - `signIn(page, email)`: opens the sign-in screen and submits it; no waiting
+ *   for where it lands (assert that in the journey).
+ * - `openInApp(page, path)`: moves the running app to a path without a reload (a
+ *   history change that the router follows). A browser keeps no session across a
+ *   reload (no secure store on web), so use this, not `page.goto`, once signed in.
+ * - `tabs(page)`, `expectTabs(page, titles)`, `PROFESSIONAL_TABS`, `GUARDIAN_TABS`:
+ *   the signed-in tab bar.
+ * - `expectPublicHome(page)`: on "/", showing the public home, no tab bar.
+ * - `currentTotp()`, `recoveryCode(index)`: second factors of mfa@example.org.
+ * - `snap(page, name)`: the phone-sized screenshot e2e/screenshots/<name>.png; assert
+ *   what the screen should show first, so the picture is of the finished screen.
+ *
+ * Find things as users and screen readers do: getByRole / getByLabel / getByText.
+ */
+import { expect, test as base, type Page } from '@playwright/test';
+import { TOTP } from 'otpauth';
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { loadSettings } from '../server/src/settings';
+
+// The server was started with this same environment, so these match its seed.
+const settings = loadSettings(process.env);
+
+export const API_URL = process.env.E2E_API_URL ?? '';
+export const DEMO_PASSWORD = settings.demoPassword;
+export const DEMO_USERS = {
+  professional: { email: 'pro@example.org', firstName: 'Amina' },
+  guardian: { email: 'guardian@example.org', firstName: 'Grace' },
+  twoFactor: { email: 'mfa@example.org', firstName: 'Lucas' },
+} as const;
+
+export const PROFESSIONAL_TABS = [
+  'Dashboard',
+  'Cases',
+  'Matches',
+  'Sightings',
+  'Tracing',
+  'Reunification',
+  'Devices',
+  'SOS',
+  'Notifications',
+  'Account',
+];
+export const GUARDIAN_TABS = ['Family', 'Notifications', 'Account'];
+
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(
+        errors.map((error) => error.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD) {
+  await page.goto('/login');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Like the browser's back and forward buttons: the router follows, the in-memory session stays. */
+export async function openInApp(page: Page, target: string) {
+  await page.evaluate((href) => {
+    window.history.pushState(null, '', href);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, target);
+}
+
+export const tabs = (page: Page) => page.getByRole('tab');
+
+export async function expectTabs(page: Page, titles: string[]) {
+  // Each tab's name is its title (the icon adds no text).
+  await expect(tabs(page)).toHaveText(titles);
+}
+
+/** The public home: at "/", the product name on show, and no signed-in tab bar. */
+export async function expectPublicHome(page: Page) {
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.getByText('Norvela', { exact: true })).toBeVisible();
+  await expect(tabs(page)).toHaveCount(0);
+}
+
+export function currentTotp(): string {
+  return new TOTP({
+    secret: settings.demoMfaSecret,
+    algorithm: 'SHA1',
+    digits: 6,
+    period: 30,
+  }).generate();
+}
+
+/** Recovery codes are single-use: give each journey (and each repeat of it) its own. */
+export function recoveryCode(index: number): string {
+  const code = settings.demoRecoveryCodes[index];
+  if (!code) {
+    throw new Error(
+      `The seed has ${settings.demoRecoveryCodes.length} recovery codes; code ${index} was asked for.`,
+    );
+  }
+  return code;
+}
+
+/**
+ * Routes load their code on first visit, then screens fade in and toasts slide
+ * in: the picture is taken once the network is quiet and two frames in a row agree.
+ */
+export async function snap(page: Page, name: string) {
+  await page.waitForLoadState('networkidle');
+  let frame = await page.screenshot();
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    await page.waitForTimeout(100);
+    const next = await page.screenshot();
+    if (next.equals(frame)) break;
+    frame = next;
+  }
+  const file = path.join(__dirname, 'screenshots', `${name}.png`);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, frame);
+}

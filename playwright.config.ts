@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+
+// Run through `npm run test:e2e`, which starts the server and the web export
+// and hands their addresses and the system Chromium over in these variables.
+const baseURL = process.env.E2E_BASE_URL;
+const executablePath = process.env.CHROMIUM_PATH;
+if (!baseURL || !process.env.E2E_API_URL || !executablePath) {
+  throw new Error(
+    'E2E_BASE_URL, E2E_API_URL and CHROMIUM_PATH are not set: run the journeys with `npm run test:e2e`.',
+  );
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-GB',
+    timezoneId: 'UTC',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});

@@ -85,9 +85,16 @@ export async function openInApp(page: Page, target: string) {
 
 export const tabs = (page: Page) => page.getByRole('tab');
 
+/** Each tab's accessible name: its title, whether or not the bar has room to show it. */
+const tabNames = (page: Page) =>
+  tabs(page).evaluateAll((elements) =>
+    elements.map((element) =>
+      (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+    ),
+  );
+
 export async function expectTabs(page: Page, titles: string[]) {
-  // Each tab's name is its title (the icon adds no text).
-  await expect(tabs(page)).toHaveText(titles);
+  await expect.poll(() => tabNames(page)).toEqual(titles);
 }
 
 /** The public home: at "/", the product name on show, and no signed-in tab bar. */

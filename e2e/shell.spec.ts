@@ -42,7 +42,7 @@ test.describe('signed-in area', () => {
 
     await openInApp(page, '/cases/NV-2026-00142');
     await expect(page).toHaveURL(/\/family$/);
-    await expect(page.getByRole('tab', { selected: true })).toHaveText('Family');
+    await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Family');
     await expectTabs(page, GUARDIAN_TABS);
   });
 

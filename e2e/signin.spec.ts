@@ -42,7 +42,7 @@ test.describe('sign-in', () => {
         page.getByText(`Welcome back, ${user.firstName}`, { exact: true }),
       ).toBeVisible();
       await expectTabs(page, tabs);
-      await expect(page.getByRole('tab', { selected: true })).toHaveText(home);
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(home);
       await snap(page, `signed-in-${who}`);
     });
   }

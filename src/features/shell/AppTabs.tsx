@@ -1,16 +1,27 @@
 import { Redirect, Tabs } from 'expo-router';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components';
 import { useAuthStore } from '@/session/authStore';
-import { colors, fontFamily, fontSize } from '@/theme/tokens';
+import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
 import { APP_TABS, isTabShown } from './tabs';
+
+const MIN_LABELLED_TAB_WIDTH = 72;
 
 /** The signed-in area: a tab bar that follows the user's type, or back to the public home. */
 export function AppTabs() {
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const isProfessional = useAuthStore((s) => s.isProfessional);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   if (!isAuthenticated) return <Redirect href="/(public)" />;
+
+  // Ten tabs leave a phone about 39 points each: too little for a label, so the
+  // bar then shows icons alone (each tab is still named by its title).
+  const shownCount = APP_TABS.filter((tab) => isTabShown(tab, isProfessional)).length;
+  const showLabels = width / shownCount >= MIN_LABELLED_TAB_WIDTH;
 
   return (
     <Tabs
@@ -19,8 +30,18 @@ export function AppTabs() {
         headerTitleStyle: { fontFamily: fontFamily.sansSemiBold, color: colors.textPrimary },
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarLabelStyle: { fontFamily: fontFamily.sansMedium, fontSize: fontSize.xs },
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+        tabBarShowLabel: showLabels,
+        tabBarLabelStyle: {
+          fontFamily: fontFamily.sansMedium,
+          fontSize: fontSize.xs,
+          lineHeight: lineHeight.xs,
+        },
+        tabBarStyle: {
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+          // Room for a 13-point label under the icon, which the default bar clips.
+          height: (showLabels ? 60 : 52) + insets.bottom,
+        },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -30,6 +51,8 @@ export function AppTabs() {
           name={tab.name}
           options={{
             title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarButtonTestID: `tab-${tab.name}`,
             headerShown: !tab.ownStack,
             // A hidden tab only leaves the bar: its routes still open by path.
             href: isTabShown(tab, isProfessional) ? undefined : null,

@@ -13,12 +13,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(resetApp);
 
-/** Titles of the tab bar's buttons, which the navigator names "{title}, tab, {n} of {count}". */
-const TAB_NAME = /, tab, \d+ of \d+$/;
+/** Titles of the tab bar's buttons, as screen readers name them. */
 const tabTitles = () =>
-  screen
-    .queryAllByLabelText(TAB_NAME)
-    .map((tab) => String(tab.props.accessibilityLabel).replace(TAB_NAME, ''));
+  screen.queryAllByTestId(/^tab-/).map((tab) => String(tab.props.accessibilityLabel));
 
 const PROFESSIONAL_TABS = [
   'Dashboard',

@@ -1,6 +1,7 @@
 // Test-only helpers for the public screens: imported by tests, never by the app.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,7 +28,11 @@ const METRICS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+// The root stack as the app has it, without its start-up work.
+const RootStack = () => <Stack screenOptions={{ headerShown: false }} />;
+
 const ROUTES: Record<string, ComponentType> = {
+  _layout: RootStack,
   '(public)/_layout': PublicLayout,
   '(public)/index': Home,
   '(public)/alerts': Alerts,

@@ -1,21 +1,22 @@
 import * as Linking from 'expo-linking';
 
+// Scheme, "//", a host, then nothing with white space in it: the same answer
+// whichever URL implementation the platform has (React Native's is lenient).
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
 /**
  * The address to open or load, or undefined unless it is an absolute http: or
  * https: address: a server value with any other scheme (javascript:, data:,
  * file:, intent:, …) is never handed to the device.
  */
 export function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  let url: URL;
+  if (typeof value !== 'string' || !WEB_ADDRESS.test(value)) return undefined;
   try {
-    url = new URL(value);
+    const scheme = new URL(value).protocol.toLowerCase();
+    return scheme === 'http:' || scheme === 'https:' ? value : undefined;
   } catch {
     return undefined;
   }
-  const scheme = url.protocol.toLowerCase();
-  if (scheme !== 'http:' && scheme !== 'https:') return undefined;
-  return url.hostname ? url.href : undefined;
 }
 
 /** Hands a web address to the device; an address it cannot open is let go silently. */

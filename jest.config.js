@@ -1,11 +1,12 @@
 // Two projects: the app under jest-expo (with Node's own fetch kept, so tests
 // reach the stand-in server over real HTTP) and the stand-in server under Node.
 module.exports = {
+  // Screens render the real route tree against a real server, and a cold cache
+  // compiles the whole app on the first render.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
-      // Screens render the real route tree against a real server; the first render compiles a lot.
-      testTimeout: 20_000,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/httpEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

@@ -111,7 +111,7 @@ const demo = (now: number): PublicContent => {
     alerts: [
       {
         reference: 'AL-2026-0012',
-        title: 'Missing: Leo, 7, last seen near Riverside Park playground',
+        title: 'Missing: Leo, 7, last seen near Riverside Park',
         body: 'Leo was last seen at about 15:40 wearing a yellow raincoat and blue wellington boots. If you see him, stay with him and call the emergency number. Do not post his location on social media.',
         alert_level: 'EMERGENCY',
         published_at: at(2),
@@ -120,7 +120,7 @@ const demo = (now: number): PublicContent => {
       },
       {
         reference: 'AL-2026-0011',
-        title: 'Urgent: child possibly travelling in a silver hatchback towards Northgate',
+        title: 'Urgent: girl, 12, may be in a silver hatchback',
         body: 'A 12-year-old girl may be travelling in a silver hatchback heading north on the ring road. Report sightings through "Report a sighting" in this app.',
         alert_level: 'EMERGENCY',
         published_at: null,

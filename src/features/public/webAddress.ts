@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 // Scheme, "//", a host, then nothing with white space in it: the same answer
 // whichever URL implementation the platform has (React Native's is lenient).
@@ -19,11 +20,19 @@ export function webAddress(value: unknown): string | undefined {
   }
 }
 
-/** Hands a web address to the device; an address it cannot open is let go silently. */
+/**
+ * Hands a web address to the device, which opens it in its browser; in a
+ * browser that is a new tab, so the app stays open. An address the device
+ * cannot open is let go silently.
+ */
 export function openWebAddress(value: unknown): void {
   const address = webAddress(value);
   if (!address) return;
   try {
+    if (Platform.OS === 'web') {
+      window.open(address, '_blank', 'noopener,noreferrer');
+      return;
+    }
     Linking.openURL(address).catch(() => {});
   } catch {
     // Nothing to show: the row simply did not open.

@@ -74,6 +74,9 @@ describe('wearables', () => {
     ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
+    expect(
+      screen.getByText(/^Norvela partners with .* view of a child's location — /),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Already have a paired device?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(view.getPathname()).toBe('/login');

@@ -7,6 +7,9 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 
 import { CONTENT_WIDTH, PublicScreen } from './layout';
 
+const LEAD =
+  "Norvela partners with wearable device makers to give guardians a real-time, tamper-alerting view of a child's location — paired and monitored from the family app once you sign in.";
+
 const FEATURES: { icon: LucideIcon; title: string; description: string }[] = [
   {
     icon: MapPin,
@@ -35,11 +38,7 @@ export function WearablesScreen() {
           <Text style={styles.title} role="heading">
             Location wearables for children
           </Text>
-          <Text style={styles.lead}>
-            Norvela partners with wearable device makers to give guardians a real-time,
-            tamper-alerting view of a child’s location — paired and monitored from the family app
-            once you sign in.
-          </Text>
+          <Text style={styles.lead}>{LEAD}</Text>
         </View>
         {FEATURES.map(({ icon, title, description }) => (
           <Card key={title} style={styles.feature}>

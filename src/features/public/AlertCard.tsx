@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicAlert } from '@/api/public';
 import { Badge, Icon } from '@/components';
-import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { formatDateTime } from './format';
+import { rowStyles } from './rowStyles';
 
 export const isEmergency = (alert: Pick<PublicAlert, 'alert_level'>) =>
   alert.alert_level === 'EMERGENCY';
@@ -16,7 +17,7 @@ export function AlertCard({ alert }: { alert: PublicAlert }) {
   return (
     <View
       testID={`alert-${alert.reference}`}
-      style={[styles.card, emergency ? styles.emergency : styles.ordinary]}
+      style={[rowStyles.card, styles.card, emergency && styles.emergency]}
     >
       <View style={styles.header}>
         <Icon
@@ -24,7 +25,7 @@ export function AlertCard({ alert }: { alert: PublicAlert }) {
           size={20}
           color={emergency ? colors.dangerSoftText : colors.textMuted}
         />
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[rowStyles.title, styles.title]} numberOfLines={2} ellipsizeMode="tail">
           {alert.title}
         </Text>
         {emergency ? (
@@ -34,38 +35,20 @@ export function AlertCard({ alert }: { alert: PublicAlert }) {
         )}
       </View>
       <Text style={styles.body}>{alert.body}</Text>
-      {publishedAt ? <Text style={styles.date}>{publishedAt}</Text> : null}
+      {publishedAt ? <Text style={rowStyles.meta}>{publishedAt}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing[2],
-    padding: spacing[4],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-  },
-  ordinary: { backgroundColor: colors.surface, borderColor: colors.border },
+  card: { gap: spacing[2] },
   emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoftText },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
-  title: {
-    flex: 1,
-    fontFamily: fontFamily.sansSemiBold,
-    fontSize: fontSize.base,
-    lineHeight: lineHeight.base,
-    color: colors.textPrimary,
-  },
+  title: { flex: 1 },
   body: {
     fontFamily: fontFamily.sans,
     fontSize: fontSize.sm,
     lineHeight: lineHeight.sm,
     color: colors.textPrimary,
-  },
-  date: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.xs,
-    lineHeight: lineHeight.xs,
-    color: colors.textMuted,
   },
 });

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EducationArticle } from '@/api/public';
 import { Icon } from '@/components';
-import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+import { colors, spacing } from '@/theme/tokens';
 
 import { present } from './format';
 import { iconFor } from './icons';
+import { rowStyles } from './rowStyles';
 
 /** "{category}", then " · {n} min read" for a reading time above 0, then " · {author}". */
 export function articleMeta(
@@ -35,53 +36,24 @@ export function ArticleRow({
       role="button"
       aria-label={article.title}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.card, rowStyles.withLead, pressed && rowStyles.pressed]}
     >
       <Icon icon={articleIcon(article)} size={22} color={colors.brand} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+      <View style={[rowStyles.texts, styles.texts]}>
+        <Text style={rowStyles.title} numberOfLines={2} ellipsizeMode="tail">
           {article.title}
         </Text>
         {present(article.summary) ? (
-          <Text style={styles.summary} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={rowStyles.body} numberOfLines={2} ellipsizeMode="tail">
             {article.summary}
           </Text>
         ) : null}
-        <Text style={styles.meta}>{articleMeta(article)}</Text>
+        <Text style={rowStyles.meta}>{articleMeta(article)}</Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[3],
-    padding: spacing[4],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  texts: { flex: 1, minWidth: 0, gap: spacing[1] },
-  title: {
-    fontFamily: fontFamily.sansSemiBold,
-    fontSize: fontSize.base,
-    lineHeight: lineHeight.base,
-    color: colors.textPrimary,
-  },
-  summary: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textSecondary,
-  },
-  meta: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.xs,
-    lineHeight: lineHeight.xs,
-    color: colors.textMuted,
-  },
+  texts: { gap: spacing[1] },
 });

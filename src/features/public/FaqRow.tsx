@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Faq } from '@/api/public';
 import { Icon } from '@/components';
-import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+import { colors, spacing } from '@/theme/tokens';
+
+import { rowStyles } from './rowStyles';
 
 const ICON_SIZE = 20;
 const ICON_GAP = spacing[3];
@@ -15,41 +17,21 @@ export function FaqRow({ faq, open, onToggle }: { faq: Faq; open: boolean; onTog
       aria-label={faq.question}
       aria-expanded={open}
       onPress={onToggle}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.card, styles.card, pressed && rowStyles.pressed]}
     >
       <View style={styles.header}>
         <Icon icon={CircleQuestionMark} size={ICON_SIZE} color={colors.brand} />
-        <Text style={styles.question}>{faq.question}</Text>
+        <Text style={[rowStyles.title, styles.question]}>{faq.question}</Text>
       </View>
-      {open ? <Text style={styles.answer}>{faq.answer}</Text> : null}
+      {open ? <Text style={[rowStyles.body, styles.answer]}>{faq.answer}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: spacing[2],
-    padding: spacing[4],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
+  card: { gap: spacing[2] },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: ICON_GAP },
-  question: {
-    flex: 1,
-    fontFamily: fontFamily.sansSemiBold,
-    fontSize: fontSize.base,
-    lineHeight: lineHeight.base,
-    color: colors.textPrimary,
-  },
+  question: { flex: 1 },
   // Lines up with the question's text, past the icon and its gap.
-  answer: {
-    marginLeft: ICON_SIZE + ICON_GAP,
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textSecondary,
-  },
+  answer: { marginLeft: ICON_SIZE + ICON_GAP },
 });

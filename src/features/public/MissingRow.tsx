@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PublicMissingChild } from '@/api/public';
-import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+import { radius, spacing } from '@/theme/tokens';
 
 import { present } from './format';
 import { ProfilePhoto } from './ProfilePhoto';
+import { rowStyles } from './rowStyles';
 
 /** Age and sex as far as they are published; "Details withheld" when neither is. */
 export function describeChild(child: Pick<PublicMissingChild, 'age_label' | 'sex_label'>) {
@@ -26,17 +27,22 @@ export function MissingRow({ child, onPress }: { child: PublicMissingChild; onPr
       role="button"
       aria-label={`View case for ${child.display_name}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        rowStyles.card,
+        rowStyles.withLead,
+        styles.row,
+        pressed && rowStyles.pressed,
+      ]}
     >
       <ProfilePhoto uri={child.photo_url} style={styles.thumb} iconSize={24} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
           {child.display_name}
         </Text>
-        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={rowStyles.body} numberOfLines={1} ellipsizeMode="tail">
           {describeChild(child)}
         </Text>
-        <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={rowStyles.meta} numberOfLines={1} ellipsizeMode="tail">
           {describePlace(child)}
         </Text>
       </View>
@@ -47,35 +53,6 @@ export function MissingRow({ child, onPress }: { child: PublicMissingChild; onPr
 const THUMB = 64;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[3],
-    padding: spacing[3],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
+  row: { alignItems: 'center', padding: spacing[3] },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.md },
-  texts: { flex: 1, minWidth: 0, gap: spacing[0.5] },
-  name: {
-    fontFamily: fontFamily.sansSemiBold,
-    fontSize: fontSize.base,
-    lineHeight: lineHeight.base,
-    color: colors.textPrimary,
-  },
-  line: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textSecondary,
-  },
-  muted: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.xs,
-    lineHeight: lineHeight.xs,
-    color: colors.textMuted,
-  },
 });

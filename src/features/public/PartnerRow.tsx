@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Partner } from '@/api/public';
 import { Icon } from '@/components';
-import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { present } from './format';
 import { iconFor } from './icons';
+import { rowStyles } from './rowStyles';
 import { webAddress } from './webAddress';
 
 /**
@@ -25,11 +26,11 @@ export function PartnerRow({
   const content = (
     <>
       <Icon icon={iconFor(partner.logo_icon, Handshake)} size={22} color={colors.brand} />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{partner.name}</Text>
-        <Text style={styles.type}>{partner.partner_type}</Text>
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title}>{partner.name}</Text>
+        <Text style={rowStyles.meta}>{partner.partner_type}</Text>
         {present(partner.description) ? (
-          <Text style={styles.description} numberOfLines={3} ellipsizeMode="tail">
+          <Text style={[rowStyles.body, styles.spaced]} numberOfLines={3} ellipsizeMode="tail">
             {partner.description}
           </Text>
         ) : null}
@@ -48,47 +49,19 @@ export function PartnerRow({
       role="link"
       aria-label={`Open ${partner.name} website`}
       onPress={() => onOpen(address)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.card, rowStyles.withLead, pressed && rowStyles.pressed]}
     >
       {content}
     </Pressable>
   );
 }
 
-const Row = ({ children }: { children: ReactNode }) => <View style={styles.row}>{children}</View>;
+const Row = ({ children }: { children: ReactNode }) => (
+  <View style={[rowStyles.card, rowStyles.withLead]}>{children}</View>
+);
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[3],
-    padding: spacing[4],
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  texts: { flex: 1, minWidth: 0, gap: spacing[0.5] },
-  name: {
-    fontFamily: fontFamily.sansSemiBold,
-    fontSize: fontSize.base,
-    lineHeight: lineHeight.base,
-    color: colors.textPrimary,
-  },
-  type: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.xs,
-    lineHeight: lineHeight.xs,
-    color: colors.textMuted,
-  },
-  description: {
-    marginTop: spacing[1],
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textSecondary,
-  },
+  spaced: { marginTop: spacing[1] },
   address: {
     marginTop: spacing[1],
     fontFamily: fontFamily.sans,

@@ -49,3 +49,16 @@ export async function startTestServer(options: Omit<BuildOptions, 'faults'> = {}
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * One stand-in server for a test file: started before its first test, closed
+ * after its last. The returned object is filled in when the server is up.
+ */
+export function serverForThisFile(options: Omit<BuildOptions, 'faults'> = {}): TestServer {
+  const server = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  afterAll(() => server.close());
+  return server;
+}

@@ -1,13 +1,9 @@
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { serverForThisFile } from '../../jest/testServer';
 
 import { fetchMe, isMfaChallenge, isProfessionalUser, login, logout, mfaChallenge } from './auth';
 import { setAuthToken } from './client';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   setAuthToken(undefined);
   server.requests.length = 0;

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { startTestServer, serverForThisFile } from '../../jest/testServer';
 
 import {
   api,
@@ -12,11 +12,7 @@ import {
   setAuthToken,
 } from './client';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 afterEach(() => {
   setAuthToken(undefined);
   server.requests.length = 0;

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { serverForThisFile } from '../../jest/testServer';
 
 import { ApiError, setAuthToken } from './client';
 import {
@@ -12,11 +12,7 @@ import {
   listPublicMissing,
 } from './public';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   setAuthToken(undefined);
   server.requests.length = 0;

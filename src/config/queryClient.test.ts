@@ -1,14 +1,10 @@
 import { api, ApiError } from '@/api/client';
 
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { serverForThisFile } from '../../jest/testServer';
 
 import { createQueryClient, shouldRetryQuery } from './queryClient';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   server.requests.length = 0;
 });

@@ -3,19 +3,14 @@ import { api, configureClientForTests, setAuthToken } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 
 import { secureStore } from '../../jest/secureStoreMock';
-import { startTestServer, type TestServer } from '../../jest/testServer';
+import { startTestServer, serverForThisFile } from '../../jest/testServer';
 
 import { useAuthStore } from './authStore';
 import { STORAGE_KEYS } from './secureStorage';
 
 const TOKEN_KEY = STORAGE_KEYS.authToken;
 const initial = useAuthStore.getState();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   secureStore.__reset();
   useAuthStore.setState(initial, true);

@@ -3,17 +3,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/session/authStore';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 import { totpFor } from '../../../server/src/mfa';
 import { DEFAULT_SETTINGS } from '../../../server/src/settings';
 
 import { welcomeTitle } from './signInDevice';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   resetApp();
   server.requests.length = 0;

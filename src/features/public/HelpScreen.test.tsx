@@ -1,15 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FaqRecord } from '../../../server/src/publicSeed';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 
 import { pullToRefresh, renderPublic, restoreTimers } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 afterEach(restoreTimers);
 
 const faq = (n: number): FaqRecord => ({

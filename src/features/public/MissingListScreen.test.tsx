@@ -2,15 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { ProfileRecord } from '../../../server/src/publicSeed';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 
 import { renderPublic, restoreTimers } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   server.requests.length = 0;
 });

@@ -3,15 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { PartnerRecord } from '../../../server/src/publicSeed';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 
 import { renderPublic, restoreTimers } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 afterEach(() => {
   restoreTimers();
   // React Native's Linking is a jest mock already: spying reuses it, so clear its calls too.

@@ -3,15 +3,11 @@ import { screen, within } from '@testing-library/react-native';
 import { colors } from '@/theme/tokens';
 
 import type { AlertRecord } from '../../../server/src/publicSeed';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 
 import { renderPublic, restoreTimers } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 afterEach(restoreTimers);
 
 const alert = (reference: string, fields: Partial<AlertRecord>): AlertRecord => ({

@@ -3,15 +3,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { configureClientForTests } from '@/api/client';
 
 import type { AlertRecord } from '../../../server/src/publicSeed';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 
 import { isRefreshing, pullToRefresh, renderPublic, restoreTimers } from './testing';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(() => {
   server.requests.length = 0;
 });

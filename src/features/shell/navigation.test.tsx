@@ -3,14 +3,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '@/session/authStore';
 
 import { renderApp, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { serverForThisFile } from '../../../jest/testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverForThisFile();
 beforeEach(resetApp);
 
 /** Titles of the tab bar's buttons, as screen readers name them. */

@@ -22,3 +22,8 @@ export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { TextInput, type TextInputProps } from './TextInput';
 export type { BadgeVariant } from '@/theme/status';
 export { toast } from './toast';
+export { ErrorPanel } from './ErrorPanel';
+export { QueryGate, type QueryGateProps } from './QueryGate';
+export { QueryList, type QueryListProps } from './QueryList';
+export { detailErrorMessage, queryState, type QueryState } from './queryState';
+export { CONTENT_WIDTH, Screen } from './Screen';

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchEducation, type EducationArticle, type RelatedArticle } from '@/api/public';
-import { Icon } from '@/components';
+import { CONTENT_WIDTH, ErrorPanel, Icon, QueryGate, Screen } from '@/components';
 import {
   colors,
   fontFamily,
@@ -15,10 +15,7 @@ import {
 } from '@/theme/tokens';
 
 import { articleIcon, articleMeta } from './ArticleRow';
-import { ErrorPanel } from './ErrorPanel';
 import { present } from './format';
-import { CONTENT_WIDTH, PublicScreen } from './layout';
-import { QueryGate } from './QueryGate';
 
 const NOT_FOUND = 'This article is no longer published or could not be found.';
 
@@ -39,7 +36,7 @@ export function EducationDetailScreen() {
   });
 
   return (
-    <PublicScreen>
+    <Screen>
       {wanted === '' ? (
         <ErrorPanel message={NOT_FOUND} />
       ) : (
@@ -57,7 +54,7 @@ export function EducationDetailScreen() {
           )}
         </QueryGate>
       )}
-    </PublicScreen>
+    </Screen>
   );
 }
 

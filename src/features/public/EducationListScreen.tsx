@@ -1,12 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
+import { QueryList, Screen } from '@/components';
 import { useRouter } from 'expo-router';
 import { BookOpen } from 'lucide-react-native';
 
 import { listEducation } from '@/api/public';
 
 import { ArticleRow } from './ArticleRow';
-import { PublicScreen } from './layout';
-import { PublicList } from './PublicList';
 
 export function EducationListScreen() {
   const router = useRouter();
@@ -15,8 +14,8 @@ export function EducationListScreen() {
     queryFn: () => listEducation({ per_page: 24 }),
   });
   return (
-    <PublicScreen>
-      <PublicList
+    <Screen>
+      <QueryList
         testID="public-education"
         query={articles}
         keyOf={(article) => article.slug}
@@ -35,6 +34,6 @@ export function EducationListScreen() {
         errorFallback="Could not load safety education content."
         empty={{ icon: BookOpen, title: 'No articles published yet' }}
       />
-    </PublicScreen>
+    </Screen>
   );
 }

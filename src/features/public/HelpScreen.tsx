@@ -1,20 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
+import { QueryList, Screen } from '@/components';
 import { CircleQuestionMark } from 'lucide-react-native';
 import { useState } from 'react';
 
 import { listFaqs } from '@/api/public';
 
 import { FaqRow } from './FaqRow';
-import { PublicScreen } from './layout';
-import { PublicList } from './PublicList';
 
 export function HelpScreen() {
   const faqs = useQuery({ queryKey: ['public-faqs'], queryFn: () => listFaqs() });
   const [openUuid, setOpenUuid] = useState<string>();
 
   return (
-    <PublicScreen>
-      <PublicList
+    <Screen>
+      <QueryList
         testID="public-faqs"
         query={faqs}
         keyOf={(faq) => faq.uuid}
@@ -29,6 +28,6 @@ export function HelpScreen() {
         errorFallback="Could not load the FAQ."
         empty={{ icon: CircleQuestionMark, title: 'No FAQs published yet' }}
       />
-    </PublicScreen>
+    </Screen>
   );
 }

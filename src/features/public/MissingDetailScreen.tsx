@@ -1,16 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
+import { CONTENT_WIDTH, ErrorPanel, QueryGate, Screen } from '@/components';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchPublicMissing, type PublicMissingChild } from '@/api/public';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { ErrorPanel } from './ErrorPanel';
 import { Fact } from './Fact';
 import { formatDate, present } from './format';
-import { CONTENT_WIDTH, PublicScreen } from './layout';
 import { ProfilePhoto } from './ProfilePhoto';
-import { QueryGate } from './QueryGate';
 
 const NOT_FOUND = 'This case is no longer published or could not be found.';
 
@@ -24,7 +22,7 @@ export function MissingDetailScreen() {
   });
 
   return (
-    <PublicScreen>
+    <Screen>
       {wanted === '' ? (
         <ErrorPanel message={NOT_FOUND} />
       ) : (
@@ -32,7 +30,7 @@ export function MissingDetailScreen() {
           {(record) => <MissingDetail child={record} />}
         </QueryGate>
       )}
-    </PublicScreen>
+    </Screen>
   );
 }
 

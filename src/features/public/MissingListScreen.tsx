@@ -5,12 +5,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { listPublicMissing } from '@/api/public';
-import { TextInput } from '@/components';
+import { CONTENT_WIDTH, QueryList, Screen, TextInput } from '@/components';
 import { spacing } from '@/theme/tokens';
 
-import { CONTENT_WIDTH, PublicScreen } from './layout';
 import { MissingRow } from './MissingRow';
-import { PublicList } from './PublicList';
 
 const PAGE_SIZE = 24;
 
@@ -27,7 +25,7 @@ export function MissingListScreen() {
   });
 
   return (
-    <PublicScreen>
+    <Screen>
       <View style={styles.search}>
         <TextInput
           value={text}
@@ -40,7 +38,7 @@ export function MissingListScreen() {
           onSubmitEditing={() => setTerm(text.trim())}
         />
       </View>
-      <PublicList
+      <QueryList
         testID="public-missing"
         query={children}
         keyOf={(child) => child.public_token}
@@ -63,7 +61,7 @@ export function MissingListScreen() {
           description: 'Published missing-child cases will appear here.',
         }}
       />
-    </PublicScreen>
+    </Screen>
   );
 }
 

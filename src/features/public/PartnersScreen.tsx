@@ -1,18 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
+import { QueryList, Screen } from '@/components';
 import { Handshake } from 'lucide-react-native';
 
 import { listPartners } from '@/api/public';
 
-import { PublicScreen } from './layout';
 import { PartnerRow } from './PartnerRow';
-import { PublicList } from './PublicList';
 import { openWebAddress } from './webAddress';
 
 export function PartnersScreen() {
   const partners = useQuery({ queryKey: ['public-partners'], queryFn: listPartners });
   return (
-    <PublicScreen>
-      <PublicList
+    <Screen>
+      <QueryList
         testID="public-partners"
         query={partners}
         keyOf={(partner) => partner.name}
@@ -21,6 +20,6 @@ export function PartnersScreen() {
         errorFallback="Could not load the partner directory."
         empty={{ icon: Handshake, title: 'No partners published yet' }}
       />
-    </PublicScreen>
+    </Screen>
   );
 }

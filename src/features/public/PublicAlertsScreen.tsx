@@ -1,17 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
+import { QueryList, Screen } from '@/components';
 import { TriangleAlert } from 'lucide-react-native';
 
 import { listPublicAlerts } from '@/api/public';
 
 import { AlertCard } from './AlertCard';
-import { PublicScreen } from './layout';
-import { PublicList } from './PublicList';
 
 export function PublicAlertsScreen() {
   const alerts = useQuery({ queryKey: ['public-alerts'], queryFn: listPublicAlerts });
   return (
-    <PublicScreen>
-      <PublicList
+    <Screen>
+      <QueryList
         testID="public-alerts"
         query={alerts}
         keyOf={(alert) => alert.reference}
@@ -24,6 +23,6 @@ export function PublicAlertsScreen() {
           description: 'Published public alerts will appear here.',
         }}
       />
-    </PublicScreen>
+    </Screen>
   );
 }

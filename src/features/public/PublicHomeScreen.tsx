@@ -12,11 +12,10 @@ import {
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Button, Icon } from '@/components';
+import { Button, CONTENT_WIDTH, Icon } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { EntryCard } from './EntryCard';
-import { CONTENT_WIDTH } from './layout';
 
 export const PUBLIC_ENTRIES: {
   label: string;

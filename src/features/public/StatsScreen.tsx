@@ -16,12 +16,10 @@ import {
   type PublicFigures,
   type PublicStats,
 } from '@/api/public';
-import { StatCard } from '@/components';
+import { CONTENT_WIDTH, QueryGate, Screen, StatCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { CONTENT_WIDTH, PublicScreen } from './layout';
 import { MonthlyBars } from './MonthlyBars';
-import { QueryGate } from './QueryGate';
 
 const FIGURES: { label: string; key: keyof PublicFigures; icon: LucideIcon }[] = [
   { label: 'Total reports', key: 'total_reports', icon: ChartColumn },
@@ -46,7 +44,7 @@ const monthsOf = (stats: PublicStats): MonthTotal[] =>
 export function StatsScreen() {
   const stats = useQuery({ queryKey: ['public-stats'], queryFn: fetchPublicStats });
   return (
-    <PublicScreen>
+    <Screen>
       <QueryGate
         query={stats}
         loadingLabel="Loading statistics…"
@@ -88,7 +86,7 @@ export function StatsScreen() {
           );
         }}
       </QueryGate>
-    </PublicScreen>
+    </Screen>
   );
 }
 

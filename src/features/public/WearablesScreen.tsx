@@ -2,10 +2,8 @@ import { useRouter } from 'expo-router';
 import { LogIn, MapPin, ShieldCheck, Watch, Wifi, type LucideIcon } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, Icon } from '@/components';
+import { Button, Card, CONTENT_WIDTH, Icon, Screen } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-
-import { CONTENT_WIDTH, PublicScreen } from './layout';
 
 const LEAD =
   "Norvela partners with wearable device makers to give guardians a real-time, tamper-alerting view of a child's location — paired and monitored from the family app once you sign in.";
@@ -31,7 +29,7 @@ const FEATURES: { icon: LucideIcon; title: string; description: string }[] = [
 export function WearablesScreen() {
   const router = useRouter();
   return (
-    <PublicScreen>
+    <Screen>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.header}>
           <Icon icon={Watch} size={48} color={colors.brand} strokeWidth={1.75} />
@@ -62,7 +60,7 @@ export function WearablesScreen() {
           />
         </Card>
       </ScrollView>
-    </PublicScreen>
+    </Screen>
   );
 }
 

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/tokens';
 
-/** How wide public content grows in a browser window before it centres. */
+/** How wide content grows in a browser window before it centres. */
 export const CONTENT_WIDTH = 720;
 
-/** A public screen under the stack header: it fills the space above the bottom safe-area edge. */
-export function PublicScreen({ children }: { children: ReactNode }) {
+/** A screen under the stack header: it fills the space above the bottom safe-area edge. */
+export function Screen({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.fill}>
       {children}

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorBanner } from '@/components';
+import { ErrorBanner } from './ErrorBanner';
 import { spacing } from '@/theme/tokens';
 
-import { CONTENT_WIDTH } from './layout';
+import { CONTENT_WIDTH } from './Screen';
 
 /** The error banner in place of a page's content. */
 export function ErrorPanel({ message, onRetry }: { message: string; onRetry?: () => void }) {

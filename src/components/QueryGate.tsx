@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { LoadingSpinner } from '@/components';
+import { LoadingSpinner } from './LoadingSpinner';
 
 import { ErrorPanel } from './ErrorPanel';
 import { detailErrorMessage, queryState } from './queryState';

@@ -4,14 +4,15 @@ import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import { EmptyState, LoadingSpinner } from '@/components';
+import { EmptyState } from './EmptyState';
+import { LoadingSpinner } from './LoadingSpinner';
 import { colors, spacing } from '@/theme/tokens';
 
 import { ErrorPanel } from './ErrorPanel';
-import { CONTENT_WIDTH } from './layout';
+import { CONTENT_WIDTH } from './Screen';
 import { queryState } from './queryState';
 
-export interface PublicListProps<T> {
+export interface QueryListProps<T> {
   query: UseQueryResult<T[]>;
   keyOf: (row: T) => string;
   renderRow: (row: T) => ReactElement;
@@ -21,8 +22,8 @@ export interface PublicListProps<T> {
   testID?: string;
 }
 
-/** What every public list shows: a spinner, the error with "Retry", or the rows. */
-export function PublicList<T>({
+/** What every list shows: a spinner, the error with "Retry", or the rows. */
+export function QueryList<T>({
   query,
   keyOf,
   renderRow,
@@ -30,7 +31,7 @@ export function PublicList<T>({
   errorFallback,
   empty,
   testID,
-}: PublicListProps<T>) {
+}: QueryListProps<T>) {
   const state = queryState(query);
   const refetch = () => {
     void query.refetch();

@@ -5,6 +5,7 @@ import { installFaults, type Faults } from './faults';
 import { installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { publicRoutes } from './routes/public';
+import { regionRoutes } from './routes/regions';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -19,7 +20,7 @@ declare module 'fastify' {
 }
 
 /** Every feature's routes, mounted under /api/v1. */
-const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes];
+const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes, regionRoutes];
 
 export type BuildOptions = {
   /** Default: the deterministic demo seed. */

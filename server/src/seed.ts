@@ -3,7 +3,13 @@ import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
 import type { Settings } from './settings';
-import { createStore, normaliseEmail, type CurrentUser, type Store } from './store';
+import {
+  createStore,
+  normaliseEmail,
+  type CurrentUser,
+  type RegionRecord,
+  type Store,
+} from './store';
 
 export type SeedUser = Omit<CurrentUser, 'mfa_enabled'> & {
   password: string;
@@ -12,7 +18,20 @@ export type SeedUser = Omit<CurrentUser, 'mfa_enabled'> & {
 };
 
 /** What a server is filled with; tests pass a small fixture instead of the demo. */
-export type SeedOptions = { users: SeedUser[]; publicContent?: PublicContent };
+export type SeedOptions = {
+  users: SeedUser[];
+  regions?: RegionRecord[];
+  publicContent?: PublicContent;
+};
+
+/** Not alphabetical on purpose: pickers keep the server's order. */
+export const DEMO_REGIONS: RegionRecord[] = [
+  { id: 3, name: 'Northern Province' },
+  { id: 1, name: 'Capital District' },
+  { id: 4, name: 'Harbour District' },
+  { id: 2, name: 'Eastern Highlands' },
+  { id: 5, name: 'Lakeside' },
+];
 
 export const DEMO_USER_IDS = { pro: 1, limited: 2, platform: 3, guardian: 4, mfa: 5 } as const;
 
@@ -38,6 +57,7 @@ export function demoSeed(
 ): SeedOptions {
   const password = settings.demoPassword;
   return {
+    regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
     users: [
       {
@@ -103,6 +123,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   ]);
   const store = createStore(dummyPasswordHash);
   if (seed.publicContent) store.publicContent = seed.publicContent;
+  store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {
       ...user,

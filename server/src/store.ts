@@ -44,6 +44,9 @@ export type ChallengeRecord = {
   failedAttempts: number;
 };
 
+/** A region of the service; reports and cases refer to it by id. */
+export type RegionRecord = { id: number; name: string };
+
 export type LoginFailures = { count: number; lockedUntil: number | null };
 
 export type Store = {
@@ -56,6 +59,8 @@ export type Store = {
   loginFailures: Map<string, LoginFailures>;
   /** Compared against when an e-mail is unknown, so the answer takes as long. */
   dummyPasswordHash: string;
+  /** In the order every picker shows them. */
+  regions: RegionRecord[];
   /** Alerts, published profiles, articles, FAQs, partners and figures. */
   publicContent: PublicContent;
   // Family (guardians' children and their paired wearables) comes with the
@@ -88,6 +93,7 @@ export function createStore(dummyPasswordHash: string): Store {
     challenges: new Map(),
     loginFailures: new Map(),
     dummyPasswordHash,
+    regions: [],
     publicContent: emptyPublicContent(),
     ids: createIds(),
   };

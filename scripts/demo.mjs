@@ -33,7 +33,11 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
+// The demo runs on this machine only, signed in to again and again from one
+// address: the per-address sign-in limits stay out of its way unless set.
 start('server', 'npx', ['tsx', 'server/src/main.ts'], {
+  AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT || '10000',
+  AUTH_FAILURE_LIMIT: process.env.AUTH_FAILURE_LIMIT || '10000',
   PORT: serverPort,
   CORS_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });

@@ -386,6 +386,93 @@ describe('two-factor challenge', () => {
     expect(body.error.code).toBe('CHALLENGE_EXPIRED');
   });
 
+  // Six-digit codes that are right for no step near the clock.
+  const wrongCodes = () => {
+    const near = [-30_000, 0, 30_000].map((offset) =>
+      totp.generate({ timestamp: clock() + offset }),
+    );
+    return ['000000', '111111', '222222', '333333', '444444', '555555', '666666', '777777'].filter(
+      (code) => !near.includes(code),
+    );
+  };
+
+  it.each([
+    ['authenticator codes', (index: number) => ({ code: wrongCodes()[index % 5] })],
+    ['recovery codes', (index: number) => ({ recovery_code: `WRONG${100000 + index}` })],
+  ])(
+    'refuses the loop "right password, five wrong %s" within a few dozen guesses',
+    async (_case, guess) => {
+      let guesses = 0;
+      let refused: Awaited<ReturnType<typeof challenge>> | undefined;
+      while (!refused && guesses < 24) {
+        // Each right password opens a new challenge, but not a new allowance.
+        const token = await startChallenge();
+        for (let attempt = 0; attempt < 5 && !refused; attempt += 1) {
+          const answer = await challenge({ challenge_token: token, ...guess(guesses) });
+          guesses += 1;
+          if (answer.status === 429) refused = answer;
+          else expect(answer.status).toBe(401);
+        }
+      }
+      expect(refused?.headers.get('retry-after')).toEqual(expect.stringMatching(/^[1-9]\d*$/));
+      expect(refused?.body.error).toEqual({
+        code: 'TOO_MANY_ATTEMPTS',
+        message: expect.stringMatching(/^Too many wrong codes\. Try again in \d+ minutes?\.$/),
+        details: [],
+      });
+
+      // While it lasts even the right code is not looked at.
+      const token = await startChallenge();
+      const right = { challenge_token: token, code: totp.generate({ timestamp: clock() }) };
+      expect((await challenge(right)).status).toBe(429);
+
+      clock.advance(Number(refused?.headers.get('retry-after')) * 1000);
+      const code = totp.generate({ timestamp: clock() });
+      const fresh = await startChallenge();
+      expect((await challenge({ challenge_token: fresh, code })).status).toBe(200);
+      // A right code starts the count again.
+      const next = await startChallenge();
+      expect((await challenge({ challenge_token: next, code: wrongCodes()[0] })).status).toBe(401);
+    },
+  );
+
+  it('makes each refusal of the guess loop longer than the one before', async () => {
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      for (;;) {
+        const token = await startChallenge();
+        const answer = await challenge({ challenge_token: token, code: wrongCodes()[0] });
+        if (answer.status === 429) {
+          waits.push(Number(answer.headers.get('retry-after')));
+          break;
+        }
+      }
+      clock.advance(waits[round] * 1000);
+    }
+    expect(waits[1]).toBeGreaterThan(waits[0]);
+    expect(waits[2]).toBeGreaterThan(waits[1]);
+  });
+
+  it('accepts a code once: the same code, or an earlier one, is refused on a second challenge', async () => {
+    const code = totp.generate({ timestamp: clock() });
+    expect((await challenge({ challenge_token: await startChallenge(), code })).status).toBe(200);
+
+    // Still inside the code's window, on a challenge of its own.
+    clock.advance(20_000);
+    const replay = await challenge({ challenge_token: await startChallenge(), code });
+    expect(replay.status).toBe(401);
+    expect(replay.body.error.code).toBe('INVALID_MFA_CODE');
+    const earlier = totp.generate({ timestamp: clock() - 30_000 });
+    const older = await challenge({ challenge_token: await startChallenge(), code: earlier });
+    expect(older.status).toBe(401);
+
+    clock.advance(30_000);
+    const next = totp.generate({ timestamp: clock() });
+    expect((await challenge({ challenge_token: await startChallenge(), code: next })).status).toBe(
+      200,
+    );
+  });
+
   it('spends a recovery code, matched case-insensitively', async () => {
     const first = await challenge({
       challenge_token: await startChallenge(),

@@ -14,7 +14,9 @@
  * - `tabs(page)`, `expectTabs(page, titles)`, `PROFESSIONAL_TABS`, `GUARDIAN_TABS`:
  *   the signed-in tab bar.
  * - `expectPublicHome(page)`: on "/", showing the public home, no tab bar.
- * - `currentTotp()`, `recoveryCode(index)`: second factors of mfa@example.org.
+ * - `currentTotp()`, `recoveryCode(index)`: second factors of mfa@example.org. The server
+ *   accepts an authenticator code once per account (its 30-second step, never again), so
+ *   only one journey signs in to that account with a code; others use a recovery code.
  * - `snap(page, name)`: the phone-sized screenshot e2e/screenshots/<name>.png; assert
  *   what the screen should show first, so the picture is of the finished screen.
  *

@@ -38,6 +38,8 @@ process.on('SIGTERM', () => stopAll(0));
 start('server', 'npx', ['tsx', 'server/src/main.ts'], {
   AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT || '10000',
   AUTH_FAILURE_LIMIT: process.env.AUTH_FAILURE_LIMIT || '10000',
+  // Photos are fetched from the address the app was given for the server.
+  PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL || apiBase,
   PORT: serverPort,
   CORS_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 
+import { pruneExpired } from './auth';
 import { installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
@@ -68,6 +69,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? Date.now);
   installEnvelopes(app);
+  app.addHook('onRequest', async () => pruneExpired(app));
 
   // Before the faults, so a faulted answer still carries the CORS headers a
   // browser needs to read it.

@@ -70,6 +70,9 @@ export function pruneExpired(app: FastifyInstance): void {
   pruneSignInState(store.signIn, now);
 }
 
+/** Any route that checks a password or a code limits its callers per address with this. */
+export { limitSignInRequests } from './signInGuards';
+
 function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1];
@@ -82,7 +85,6 @@ export function requireViewer(request: FastifyRequest): Viewer {
   const known = viewers.get(request);
   if (known) return known;
   const { store, clock, settings } = request.server;
-  pruneExpired(request.server);
   const now = clock();
   const token = bearerToken(request);
   const session = token ? store.sessions.get(sha256(token)) : undefined;

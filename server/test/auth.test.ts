@@ -329,7 +329,7 @@ describe('session expiry', () => {
     expect(store.signIn.accountFailures.size).toBe(1);
 
     clock.advance(31 * DAY);
-    // Any request after a minute prunes, signed in or not.
+    // Any request prunes, at most once a minute.
     await call(server, '/api/v1/me');
     expect(store.sessions.size).toBe(0);
     expect(store.challenges.size).toBe(0);

@@ -45,8 +45,10 @@ const envelope = (code: string) => ({
   error: { code, message: expect.stringMatching(/^[A-Z].+\.$/), details: [] },
 });
 
+type RawOptions = Parameters<typeof rawRequest>[1];
+
 describe('errors raised before any route', () => {
-  it.each([
+  it.each<[string, RawOptions, number, string]>([
     ['a malformed URL', { path: '/api/v1/public/missing-children/%zz' }, 400, 'BAD_URL'],
     [
       'a parameter longer than any route takes',

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { issueSession, pruneExpired, requireUser, requireViewer, revokeSession } from '../auth';
+import { issueSession, requireUser, requireViewer, revokeSession } from '../auth';
 import { HttpError, ok, parse } from '../http';
 import {
   acceptTotp,
@@ -77,10 +77,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   // Counted before the body is read, so malformed requests use up the rate too.
   const signInSurface = {
-    onRequest: async (request: FastifyRequest) => {
-      pruneExpired(app);
-      limitSignInRequests(request);
-    },
+    onRequest: async (request: FastifyRequest) => limitSignInRequests(request),
   };
 
   app.post('/auth/login', signInSurface, async (request) => {

@@ -196,26 +196,46 @@ export function checkPasswordBackoff(
   if (wait > 0) throw passwordsTooFast(wait);
 }
 
-export function countPasswordFailure(
-  state: SignInState,
-  email: string,
-  address: string,
-  now: number,
-): void {
-  countFailure(state.accountFailures, email, now);
-  countFailure(state.pairFailures, pairKey(email, address), now);
+/** Counts one failure; the returned function takes it back again. */
+function countRevocably<K>(map: Map<K, Counter>, key: K, now: number): () => void {
+  const before = live(map.get(key), now)?.last;
+  countFailure(map, key, now);
+  return () => {
+    const counter = map.get(key);
+    if (!counter) return;
+    if (counter.count <= 1) {
+      map.delete(key);
+      return;
+    }
+    counter.count -= 1;
+    // Unless another failure came since, the wait runs from the one before.
+    if (counter.last === now && before !== undefined) counter.last = before;
+  };
 }
 
-/** A right password: this address is the owner's from now on, and its own count starts again. */
-export function passwordAccepted(
-  state: SignInState,
-  email: string,
-  userId: number,
-  address: string,
-  now: number,
-): void {
-  state.pairFailures.delete(pairKey(email, address));
-  state.trustedAddresses.set(trustKey(userId, address), now);
+/**
+ * Counts a password attempt as failed before the (slow) hash check, so guesses
+ * sent in parallel cannot all pass the wait before any is counted. `accepted`
+ * takes it back when the password was right: the address is then the owner's,
+ * and its own count starts again.
+ */
+export function startPasswordAttempt(request: FastifyRequest, email: string) {
+  const { store, clock } = request.server;
+  const state = store.signIn;
+  const address = request.ip;
+  const now = clock();
+  const forgiveAccount = countRevocably(state.accountFailures, email, now);
+  countFailure(state.pairFailures, pairKey(email, address), now);
+  countAddressFailure(request);
+  return {
+    accepted(userId: number) {
+      forgiveAccount();
+      const failures = state.addressFailures.get(address);
+      if (failures && failures.count > 0) failures.count -= 1;
+      state.pairFailures.delete(pairKey(email, address));
+      state.trustedAddresses.set(trustKey(userId, address), clock());
+    },
+  };
 }
 
 /** Drops every entry that no longer limits anything, so the maps stay bounded. */

@@ -152,6 +152,14 @@ describe('password guessing', () => {
     expect((await loginFrom(STRANGER, 'limited@example.org')).status).toBe(200);
   });
 
+  it('counts guesses sent in parallel before any of them is answered', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => loginFrom(STRANGER, 'pro@example.org', 'wrong')),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
+  });
+
   it('caps the delay at 15 minutes and forgets failures after a quiet day', async () => {
     await fail(STRANGER, 'pro@example.org', 5);
     for (let guess = 0; guess < 12; guess += 1) {

@@ -15,9 +15,8 @@ import {
   checkAddressFailures,
   checkPasswordBackoff,
   countAddressFailure,
-  countPasswordFailure,
   limitSignInRequests,
-  passwordAccepted,
+  startPasswordAttempt,
 } from '../signInGuards';
 import { findUserByEmail, normaliseEmail, toCurrentUser } from '../store';
 
@@ -88,16 +87,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const user = findUserByEmail(store, email);
     checkPasswordBackoff(store.signIn, email, user?.id, request.ip, now);
 
+    const attempt = startPasswordAttempt(request, email);
     const valid = await verifyPassword(
       body.password,
       user?.passwordHash ?? store.dummyPasswordHash,
     );
-    if (!user || !valid) {
-      countPasswordFailure(store.signIn, email, request.ip, clock());
-      countAddressFailure(request);
-      throw invalidCredentials();
-    }
-    passwordAccepted(store.signIn, email, user.id, request.ip, clock());
+    if (!user || !valid) throw invalidCredentials();
+    attempt.accepted(user.id);
 
     if (user.mfaSecret !== null) {
       const challengeToken = randomToken();

@@ -18,7 +18,10 @@ export function totpFor(secret: string): TOTP {
   });
 }
 
-/** Accepts the code of the current 30-second step or of one step either side. */
+/**
+ * Whether a code is right for the current 30-second step or one step either side.
+ * It remembers nothing: to accept a code for an account, use `acceptTotp`.
+ */
 export function verifyTotp(secret: string, code: string, now: number): boolean {
   if (!/^\d{6}$/.test(code)) return false;
   return totpFor(secret).validate({ token: code, timestamp: now, window: 1 }) !== null;

@@ -13,7 +13,7 @@ import { Button, ErrorBanner, TextInput, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 
 import { AuthFormLayout } from './AuthFormLayout';
-import { holdChallengeToken } from './pendingChallenge';
+import { clearChallengeToken, holdChallengeToken } from './pendingChallenge';
 import { SIGN_IN_DEVICE_NAME, welcomeTitle } from './signInDevice';
 
 const signInSchema = z.object({
@@ -34,7 +34,11 @@ export function LoginScreen() {
   });
 
   const signIn = useMutation({
-    mutationFn: ({ email, password }: SignInValues) => login(email, password, SIGN_IN_DEVICE_NAME),
+    mutationFn: ({ email, password }: SignInValues) => {
+      // A challenge of an earlier attempt must not outlive the start of this one.
+      clearChallengeToken();
+      return login(email, password, SIGN_IN_DEVICE_NAME);
+    },
     onSuccess: async (result: LoginResult) => {
       if (isMfaChallenge(result)) {
         holdChallengeToken(result.challenge_token);

@@ -29,6 +29,7 @@ export type BuildOptions = {
   faults?: Faults;
   /** Overrides over the settings read from the environment. */
   settings?: Partial<Settings>;
+  /** Log requests at the settings' LOG_LEVEL (the standalone server does). */
   logger?: boolean;
   clock?: () => number;
 };
@@ -36,7 +37,7 @@ export type BuildOptions = {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   const store = await seedStore(options.seed ?? demoSeed(settings));
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ? { level: settings.logLevel } : false });
 
   app.decorate('store', store);
   app.decorate('settings', settings);

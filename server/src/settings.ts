@@ -16,6 +16,13 @@ export type Settings = {
   corsOrigins: string[];
   /** NODE_ENV, default "development". */
   nodeEnv: string;
+  /**
+   * PUBLIC_BASE_URL, the origin that photo addresses are built on (for a server
+   * behind a proxy); unset: the origin each request came to.
+   */
+  publicBaseUrl?: string;
+  /** LOG_LEVEL of the request log of `npm run server`; default "warn". */
+  logLevel: string;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -35,7 +42,11 @@ export const DEFAULT_SETTINGS: Settings = {
   ],
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   nodeEnv: 'development',
+  publicBaseUrl: undefined,
+  logLevel: 'warn',
 };
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 const BASE32 = /^[A-Z2-7]+=*$/;
 
@@ -70,6 +81,24 @@ function mfaSecret(value: string | undefined): string | undefined {
   return raw;
 }
 
+function publicBaseUrl(value: string | undefined): string | undefined {
+  const raw = text(value)?.replace(/\/+$/, '');
+  if (raw !== undefined && !/^https?:\/\/[^/?#\s]+$/i.test(raw)) {
+    throw new Error(
+      `PUBLIC_BASE_URL must be an http:// or https:// origin without a path, got "${raw}".`,
+    );
+  }
+  return raw;
+}
+
+function logLevel(value: string | undefined): string | undefined {
+  const raw = text(value)?.toLowerCase();
+  if (raw !== undefined && !LOG_LEVELS.includes(raw)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
+  }
+  return raw;
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
@@ -80,5 +109,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoRecoveryCodes: list(env.DEMO_RECOVERY_CODES) ?? DEFAULT_SETTINGS.demoRecoveryCodes,
     corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_SETTINGS.corsOrigins,
     nodeEnv: text(env.NODE_ENV) ?? DEFAULT_SETTINGS.nodeEnv,
+    publicBaseUrl: publicBaseUrl(env.PUBLIC_BASE_URL),
+    logLevel: logLevel(env.LOG_LEVEL) ?? DEFAULT_SETTINGS.logLevel,
   };
 }

@@ -179,6 +179,18 @@ describe('published missing children', () => {
     },
   );
 
+  it('builds photo addresses on PUBLIC_BASE_URL when it is set', async () => {
+    const proxied = await start({ settings: { publicBaseUrl: 'https://demo.norvela.test' } });
+    try {
+      const { body } = await call(proxied, '/api/v1/public/missing-children/p7q2x9lrk4');
+      expect(body.data.photo_url).toBe(
+        'https://demo.norvela.test/api/v1/public/photos/portrait-a.svg',
+      );
+    } finally {
+      await proxied.app.close();
+    }
+  });
+
   it('leaves the photo out when the Host header is not a plain host', async () => {
     // fetch may not set Host, so this one goes through node:http.
     const { port } = new URL(server.origin);

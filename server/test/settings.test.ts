@@ -8,6 +8,9 @@ describe('loadSettings', () => {
       host: '127.0.0.1',
       demoPassword: 'norvela-demo',
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      publicBaseUrl: undefined,
+      // The demo's request log shows warnings only, so its sign-ins stay readable.
+      logLevel: 'warn',
     });
     expect(DEFAULT_SETTINGS.demoRecoveryCodes).toHaveLength(8);
   });
@@ -22,6 +25,8 @@ describe('loadSettings', () => {
         DEMO_RECOVERY_CODES: ' AAAA111111, ,BBBB222222 ',
         CORS_ORIGINS: 'http://a.test,http://b.test',
         NODE_ENV: 'production',
+        PUBLIC_BASE_URL: ' https://demo.norvela.test// ',
+        LOG_LEVEL: 'INFO',
       }),
     ).toEqual({
       port: 4100,
@@ -31,6 +36,8 @@ describe('loadSettings', () => {
       demoRecoveryCodes: ['AAAA111111', 'BBBB222222'],
       corsOrigins: ['http://a.test', 'http://b.test'],
       nodeEnv: 'production',
+      publicBaseUrl: 'https://demo.norvela.test',
+      logLevel: 'info',
     });
   });
 
@@ -38,6 +45,9 @@ describe('loadSettings', () => {
     [{ PORT: 'http' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ DEMO_MFA_SECRET: 'not base32!' }, /DEMO_MFA_SECRET/],
+    [{ PUBLIC_BASE_URL: 'https://demo.test/photos' }, /PUBLIC_BASE_URL/],
+    [{ PUBLIC_BASE_URL: 'javascript:alert(1)' }, /PUBLIC_BASE_URL/],
+    [{ LOG_LEVEL: 'chatty' }, /LOG_LEVEL/],
   ])('refuses %p', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -70,13 +70,9 @@ function photoFiles(): Map<string, Buffer> {
 // elsewhere; such a request gets profiles without photos.
 const PLAIN_HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
-function configuredBase(): string | undefined {
-  const value = process.env.PUBLIC_BASE_URL?.trim().replace(/\/+$/, '');
-  return value && /^https?:\/\/[^/?#\s]+$/i.test(value) ? value : undefined;
-}
-
-function photoUrl(request: FastifyRequest, photo: string | undefined, base = configuredBase()) {
+function photoUrl(request: FastifyRequest, photo: string | undefined) {
   if (!photo) return undefined;
+  const base = request.server.settings.publicBaseUrl;
   const origin = base ?? (PLAIN_HOST.test(request.host) && `${request.protocol}://${request.host}`);
   return origin ? `${origin}/api/v1/public/photos/${encodeURIComponent(photo)}` : undefined;
 }

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { ShieldCheck } from 'lucide-react-native';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { Platform, type TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
 import { isMfaChallenge, login, type LoginResult } from '@/api/auth';
@@ -75,6 +75,8 @@ export function LoginScreen() {
             error={fieldState.error?.message}
             keyboardType="email-address"
             autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
             autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="next"
@@ -95,8 +97,11 @@ export function LoginScreen() {
             onBlur={field.onBlur}
             error={fieldState.error?.message}
             secureTextEntry
-            autoComplete="password"
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             textContentType="password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
             returnKeyType="go"
             onSubmitEditing={submit}
           />

@@ -33,6 +33,8 @@ export function AppTabs() {
         headerTitleStyle: { fontFamily: fontFamily.sansSemiBold, color: colors.textPrimary },
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.textMuted,
+        // The side bar marks the selected tab with a background; the bottom bar does not.
+        tabBarActiveBackgroundColor: sideBar ? colors.brandSoft : undefined,
         tabBarShowLabel: showLabels,
         tabBarLabelStyle: {
           fontFamily: fontFamily.sansMedium,

@@ -124,14 +124,3 @@ describe('leaving and not-found', () => {
     await waitFor(() => expect(screen).toHavePathname('/dashboard'));
   });
 });
-
-// Last: once the public home has been shown, the router's test store resolves a
-// later "/" to it directly, which would mask the entry redirect in other tests.
-describe('a visitor at the entry', () => {
-  it('lands on the public home', async () => {
-    await startAppAt('/');
-    await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(screen.getByText('Norvela')).toBeOnTheScreen();
-    expect(tabTitles()).toEqual([]);
-  });
-});

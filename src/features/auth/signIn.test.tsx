@@ -204,11 +204,10 @@ describe('the session after a two-factor sign-in', () => {
   it('keeps the device name sent with the password', async () => {
     await signIn('mfa@example.org');
     await waitFor(() => expect(screen).toHavePathname('/mfa-challenge'));
-    fireEvent.changeText(
-      field('Authentication code'),
-      totpFor(DEFAULT_SETTINGS.demoMfaSecret).generate(),
-    );
-    press('Verify code');
+    // A recovery code of its own: an authenticator code may be spent by another test.
+    press('Use a recovery code instead');
+    fireEvent.changeText(field('Recovery code'), DEFAULT_SETTINGS.demoRecoveryCodes[1]);
+    press('Verify recovery code');
     await waitFor(() => expect(screen).toHavePathname('/family'));
 
     const sentName = loginRequests()[0].body as { device_name: string };

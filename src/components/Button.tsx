@@ -148,8 +148,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[1.5],
   },
   hug: { alignSelf: 'flex-start' },
-  // Full width up to a readable measure; in a wide window the button centres.
-  fullWidth: { alignSelf: 'center', width: '100%', maxWidth: FORM_WIDTH },
+  // Full width up to a readable measure, lined up with the form's fields.
+  fullWidth: { alignSelf: 'stretch', width: '100%', maxWidth: FORM_WIDTH },
   inert: { opacity: 0.5 },
   label: {
     flexShrink: 1,

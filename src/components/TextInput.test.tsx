@@ -52,6 +52,12 @@ describe('TextInput', () => {
     expect(screen.getByLabelText('Email').props.accessibilityHint).toBe(hint);
   });
 
+  it('grows with its form up to a readable 560 points', () => {
+    render(<TextInput label="Email" />);
+
+    expect(screen.root).toHaveStyle({ maxWidth: 560 });
+  });
+
   it('passes the field props through and holds the ref of the inner field', () => {
     const onChangeText = jest.fn();
     const ref = createRef<NativeTextInput>();

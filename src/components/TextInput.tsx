@@ -10,6 +10,7 @@ import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/th
 
 import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
+import { FORM_WIDTH } from './Screen';
 import { webAria } from './webAria';
 
 type FocusEvent = Parameters<NonNullable<NativeTextInputProps['onFocus']>>[0];
@@ -51,7 +52,7 @@ export function TextInput({
   };
 
   return (
-    <View>
+    <View style={styles.container}>
       {label ? <FieldLabel label={label} required={required} /> : null}
       <NativeTextInput
         placeholderTextColor={colors.textMuted}
@@ -89,6 +90,8 @@ export function TextInput({
 const FOCUS_BORDER = 1.5;
 
 const styles = StyleSheet.create({
+  // A field grows with its form up to a readable measure, never across a wide window.
+  container: { alignSelf: 'stretch', maxWidth: FORM_WIDTH },
   field: {
     minHeight: touchTarget.min,
     paddingHorizontal: spacing[3],

@@ -59,6 +59,9 @@ Norvela demo
     limited@example.org    professional without reunification.approve
     platform@example.org   platform user
     guardian@example.org   guardian (a parent or carer)
-    mfa@example.org        guardian with two-factor on (see README for the TOTP secret and recovery codes)
+    mfa@example.org        guardian with two-factor on
+  two-factor code for mfa@example.org, without a phone:  npm run totp
+  (or a recovery code: see DEMO_RECOVERY_CODES in the README)
+  the server logs warnings only; LOG_LEVEL=info shows every request
 Ctrl-C stops both.
 `);

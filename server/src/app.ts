@@ -32,6 +32,7 @@ export type BuildOptions = {
   faults?: Faults;
   /** Overrides over the settings read from the environment. */
   settings?: Partial<Settings>;
+  /** Log requests at the settings' LOG_LEVEL (the standalone server does). */
   logger?: boolean;
   clock?: () => number;
 };
@@ -41,7 +42,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const store = await seedStore(options.seed ?? demoSeed(settings));
   const hops = settings.trustProxy;
   const app = Fastify<Server>({
-    logger: options.logger ?? false,
+    logger: options.logger ? { level: settings.logLevel } : false,
     // Path parameters are judged by each route's schema (up to 200 characters), not refused early.
     routerOptions: { maxParamLength: 1000 },
     trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,

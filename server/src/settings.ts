@@ -35,6 +35,8 @@ export type Settings = {
    * a hop count, or a comma list of proxy addresses; default none.
    */
   trustProxy: boolean | number | string[];
+  /** LOG_LEVEL of the request log of `npm run server`; default "warn". */
+  logLevel: string;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -62,7 +64,10 @@ export const DEFAULT_SETTINGS: Settings = {
   connectionTimeoutMs: 30_000,
   publicBaseUrl: null,
   trustProxy: false,
+  logLevel: 'warn',
 };
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 const BASE32 = /^[A-Z2-7]+=*$/;
 
@@ -124,6 +129,14 @@ function trustProxy(value: string | undefined): Settings['trustProxy'] | undefin
   return list(raw);
 }
 
+function logLevel(value: string | undefined): string | undefined {
+  const raw = text(value)?.toLowerCase();
+  if (raw !== undefined && !LOG_LEVELS.includes(raw)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
+  }
+  return raw;
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
@@ -149,5 +162,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       DEFAULT_SETTINGS.connectionTimeoutMs,
     publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL) ?? DEFAULT_SETTINGS.publicBaseUrl,
     trustProxy: trustProxy(env.TRUST_PROXY) ?? DEFAULT_SETTINGS.trustProxy,
+    logLevel: logLevel(env.LOG_LEVEL) ?? DEFAULT_SETTINGS.logLevel,
   };
 }

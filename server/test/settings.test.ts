@@ -8,6 +8,9 @@ describe('loadSettings', () => {
       host: '127.0.0.1',
       demoPassword: 'norvela-demo',
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      publicBaseUrl: null,
+      // The demo's request log shows warnings only, so its sign-ins stay readable.
+      logLevel: 'warn',
     });
     expect(DEFAULT_SETTINGS.demoRecoveryCodes).toHaveLength(8);
   });
@@ -30,6 +33,7 @@ describe('loadSettings', () => {
         CONNECTION_TIMEOUT_MS: '1500',
         PUBLIC_BASE_URL: 'https://norvela.example/',
         TRUST_PROXY: '10.0.0.1, 10.0.0.2',
+        LOG_LEVEL: 'INFO',
       }),
     ).toEqual({
       port: 4100,
@@ -47,6 +51,7 @@ describe('loadSettings', () => {
       connectionTimeoutMs: 1500,
       publicBaseUrl: 'https://norvela.example',
       trustProxy: ['10.0.0.1', '10.0.0.2'],
+      logLevel: 'info',
     });
   });
 
@@ -67,6 +72,7 @@ describe('loadSettings', () => {
     [{ REQUEST_TIMEOUT_MS: '10' }, /REQUEST_TIMEOUT_MS/],
     [{ PUBLIC_BASE_URL: 'https://evil.example/path' }, /PUBLIC_BASE_URL/],
     [{ PUBLIC_BASE_URL: 'javascript:alert(1)' }, /PUBLIC_BASE_URL/],
+    [{ LOG_LEVEL: 'chatty' }, /LOG_LEVEL/],
   ])('refuses %p', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

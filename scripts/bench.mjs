@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N --idle SECONDS]
+// npm run bench [-- --runs N --idle SECONDS --cpu FACTOR --keep]
 //
 // First-load figures of the web build beside a bare one-screen expo-router app
 // of the same SDK, measured in one run: both are exported here, each with a
@@ -31,6 +31,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '8' },
     idle: { type: 'string', default: '60' },
     cpu: { type: 'string', default: '4' },
+    keep: { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(options.runs);
@@ -86,7 +87,8 @@ async function stopAll() {
     }
   }
   await Promise.all(servers.map(closeServer));
-  if (tmp) await rm(tmp, { recursive: true, force: true });
+  if (tmp && !options.keep) await rm(tmp, { recursive: true, force: true });
+  else if (tmp) log(`Kept the exports in ${tmp}`);
 }
 
 // The bare app: one stack, one screen with the same heading as the public home,
@@ -226,11 +228,15 @@ async function settle(page) {
   await page.waitForTimeout(500);
 }
 
-/** The API calls a screen makes on its first open (method and path), in order. */
+/**
+ * The API calls a screen makes on its first open (method and path), in order.
+ * A signed-in screen is opened right after signing in; where signing in lands,
+ * the sign-in call itself is listed too.
+ */
 async function requestsOf(url, apiUrl, [, screenPath, signInAs]) {
   const { context, page } = await coldPage(browser);
   const calls = [];
-  let recording = !signInAs;
+  let recording = false;
   page.on('request', (request) => {
     if (recording && request.url().startsWith(apiUrl)) {
       const { pathname, search } = new URL(request.url());
@@ -238,30 +244,23 @@ async function requestsOf(url, apiUrl, [, screenPath, signInAs]) {
     }
   });
   try {
-    if (signInAs) {
+    if (!signInAs) {
+      recording = true;
+      await page.goto(`${url}${screenPath}`);
+    } else {
       await page.goto(`${url}/login`);
+      await page.getByLabel('Email', { exact: true }).waitFor();
+      recording = true;
       await signInOn(page, signInAs);
       await page.waitForURL((u) => u.pathname !== '/login');
       await settle(page);
-      const landed = new URL(page.url()).pathname;
-      recording = true;
-      if (landed === screenPath) {
-        // Where signing in lands: its calls are those since the press.
+      if (new URL(page.url()).pathname !== screenPath) {
         calls.length = 0;
-        await page.goto(`${url}/login`, { waitUntil: 'commit' });
-        recording = false;
-        await page.getByLabel('Email', { exact: true }).waitFor();
-        recording = true;
-        await signInOn(page, signInAs);
-        await page.waitForURL((u) => u.pathname === screenPath);
-      } else {
         await page.evaluate((href) => {
           window.history.pushState(null, '', href);
           window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
         }, screenPath);
       }
-    } else {
-      await page.goto(`${url}${screenPath}`);
     }
     await settle(page);
     return calls;

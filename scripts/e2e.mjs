@@ -1,12 +1,14 @@
 // Browser journeys end to end: a freshly seeded stand-in server, a web export
 // built against it, a small static server for that export, then Playwright with
-// the system Chromium. Everything started here is stopped here, whatever happens.
+// the system Chromium; before the journeys, the public home's first-load size
+// budget on that same export. Everything started here is stopped here, whatever happens.
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/signin.spec.ts`).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { closeServer, findChromium, freePort, HOST, serveExport } from './lib/web.mjs';
+import { checkFirstLoadBudget } from './size-budget.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -166,11 +168,24 @@ async function main() {
   staticServer = await serveExport(distDir, webPort);
   log(`Serving dist/ on ${webUrl}`);
 
-  return run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  // The public home's size budget, on this same export (see size-budget.mjs).
+  const overBudget = await checkFirstLoadBudget({
+    url: webUrl,
+    distDir,
+    executablePath: chromium,
+    log: (text) => log(text),
+  });
+  if (stopping) return 1;
+
+  const journeys = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     label: 'playwright',
     quiet: false,
     env: { E2E_BASE_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
   });
+  if (overBudget.length) {
+    return fail(`The public home's first load is over its budget: ${overBudget.join('; ')}.`);
+  }
+  return journeys;
 }
 
 const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143 };

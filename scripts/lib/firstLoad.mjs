@@ -30,14 +30,18 @@ function installMarks() {
       ),
     // The dashboard's first stat card, or whatever stands in for the dashboard
     // while its screen is a placeholder.
-    dashboard: () =>
-      location.pathname === '/dashboard' &&
-      [...document.querySelectorAll('div,span')].some(
-        (element) =>
-          (element.textContent === 'Active cases' ||
-            element.getAttribute('data-testid') === 'placeholder-screen') &&
-          shown(element),
-      ),
+    dashboard: () => {
+      if (location.pathname !== '/dashboard') return false;
+      const placeholder = document.querySelector('[data-testid="placeholder-screen"]');
+      const figure = document.evaluate(
+        "//*[text()='Active cases']",
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+        null,
+      ).singleNodeValue;
+      return [placeholder, figure].some((element) => element instanceof Element && shown(element));
+    },
   };
   const check = () => {
     for (const [name, test] of Object.entries(landmarks)) {
@@ -51,12 +55,19 @@ function installMarks() {
       }
     }
   };
+  // On each DOM change, and on every frame as well: a style sheet rule that
+  // shows an element changes no node.
   new MutationObserver(check).observe(document, {
     childList: true,
     subtree: true,
     characterData: true,
     attributes: true,
   });
+  const everyFrame = () => {
+    check();
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
   document.addEventListener(
     'click',
     (event) => {

@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,8 +11,8 @@ import { queryClient } from '@/config/queryClient';
 import { useAuthStore } from '@/session/authStore';
 import { colors } from '@/theme/tokens';
 
-import { whenFirstScreenLoaded } from './firstScreen';
-import { FONT_FACES } from './fontFaces';
+import { firstScreenLoading, isFirstScreenLoaded } from './firstScreen';
+import { useFontFaces } from './fontFaces';
 import { GestureRoot } from './GestureRoot';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
@@ -21,7 +20,7 @@ import { StartupErrorScreen } from './StartupErrorScreen';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFontFaces();
   const hydrated = useAuthStore((s) => s.hydrated);
   const firstScreenLoaded = useFirstScreen();
   const ready = (fontsLoaded || fontError !== null) && hydrated && firstScreenLoaded;
@@ -71,10 +70,10 @@ export function RootLayout() {
 
 /** Whether the first screen's code is at hand: always, except on web while it is fetched. */
 function useFirstScreen() {
-  const [loaded, setLoaded] = useState(() => whenFirstScreenLoaded() === null);
+  const [loaded, setLoaded] = useState(isFirstScreenLoaded);
   useEffect(() => {
     let live = true;
-    void whenFirstScreenLoaded()?.then(() => {
+    void firstScreenLoading.then(() => {
       if (live) setLoaded(true);
     });
     return () => {

@@ -7,18 +7,19 @@
  * entry route's own decision. A failed fetch holds nothing back (the route then
  * loads, or fails, as it would have).
  */
-let pending: Promise<void> | null =
-  typeof window !== 'undefined' && window.location.pathname === '/'
-    ? Promise.all([import('@/routes/index'), import('@/routes/(public)/index')]).then(
-        () => {},
-        () => {},
-      )
-    : null;
-pending?.then(() => {
-  pending = null;
-});
+let loaded = false;
 
-/** Null once the first screen's code is at hand, else a promise that settles then. */
-export function whenFirstScreenLoaded(): Promise<void> | null {
-  return pending;
-}
+export const firstScreenLoading: Promise<void> = (
+  typeof window !== 'undefined' && window.location.pathname === '/'
+    ? Promise.all([import('@/routes/index'), import('@/routes/(public)/index')])
+    : Promise.resolve()
+).then(
+  () => {
+    loaded = true;
+  },
+  () => {
+    loaded = true;
+  },
+);
+
+export const isFirstScreenLoaded = () => loaded;

@@ -9,6 +9,7 @@ import {
   JetBrainsMono_500Medium,
   JetBrainsMono_700Bold,
 } from '@expo-google-fonts/jetbrains-mono';
+import { useFonts } from 'expo-font';
 
 /** The seven faces, under the names the theme's font families use. */
 export const FONT_FACES = {
@@ -20,3 +21,8 @@ export const FONT_FACES = {
   JetBrainsMono_500Medium,
   JetBrainsMono_700Bold,
 };
+
+/** Loads the seven faces: [loaded, error], where an error means they failed. */
+export function useFontFaces(): [boolean, Error | null] {
+  return useFonts(FONT_FACES);
+}

@@ -192,6 +192,10 @@ const median = (values) => {
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const spread = (list) => {
+  const times = list.map((entry) => entry.timeMs);
+  return `${seconds(median(times))} (${(Math.min(...times) / 1000).toFixed(2)}–${seconds(Math.max(...times))})`;
+};
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 
 /** Screens of the browser journeys, opened cold (public) or right after signing in. */
@@ -370,9 +374,9 @@ async function main() {
       'as small as the faces',
     ],
     [
-      'Time to the home heading',
-      seconds(appHome.time),
-      seconds(baseHome.time),
+      'Time to the home heading (range)',
+      spread(homes.app),
+      spread(homes.base),
       ratio(appHome.time, baseHome.time),
       appHome.time <= 1.5 * baseHome.time ? '≤ 1.5× (met)' : '≤ 1.5× (MISSED)',
     ],
@@ -384,8 +388,8 @@ async function main() {
       '– (shown)',
     ],
     [
-      'Time from pressing "Sign in" to the dashboard’s first figure',
-      seconds(dash.time),
+      'Time from pressing "Sign in" to the dashboard’s first figure (range)',
+      spread(dashboards),
       '–',
       '–',
       '– (shown)',

@@ -45,8 +45,12 @@ export function preloadSignedInArea() {
   }
 }
 
+// The development server bundles every route at once, and expo-router there
+// checks each layout's default export while it builds the tree: nothing to defer.
+const DEFER = process.env.NODE_ENV !== 'development';
+
 function route(key: string) {
-  if (!SIGNED_IN_LAYOUT.test(key) || loads.has(key)) return routeFiles(key);
+  if (!DEFER || !SIGNED_IN_LAYOUT.test(key) || loads.has(key)) return routeFiles(key);
   // A promise-like whose fetch starts when expo-router first awaits it.
   return {
     then: (onLoaded?: (module: unknown) => unknown, onFailed?: (error: unknown) => unknown) =>

@@ -4,9 +4,10 @@
  * every layout while it builds the route tree, which would fetch all of the
  * signed-in area's layouts before a visitor's first screen. Those layouts are
  * handed over as promises that start their fetch only when one is rendered, or
- * when the sign-in screen opens or a session starts (`preloadSignedInArea`).
- * None of them sets `unstable_settings`, the one thing read from a layout while
- * the tree is built.
+ * when the sign-in screen opens, a session starts or a signed-in path is opened
+ * (`preloadSignedInArea`). While it builds the tree, expo-router only reads a
+ * layout's `unstable_settings`, which a layout still being fetched cannot give
+ * it either way.
  */
 // expo-router's own view of the route files, each one fetched on demand.
 import { ctx as routeFiles } from 'expo-router/_ctx';

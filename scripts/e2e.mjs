@@ -1,16 +1,17 @@
 // Browser journeys end to end: a freshly seeded stand-in server, a web export
 // built against it, a small static server for that export, then Playwright with
-// the system Chromium. Everything started here is stopped here, whatever happens.
+// the system Chromium; before the journeys, the public home's first-load size
+// budget on that same export. Everything started here is stopped here, whatever happens.
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/signin.spec.ts`).
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import net from 'node:net';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
+
+import { closeServer, findChromium, freePort, HOST, serveExport } from './lib/web.mjs';
+import { checkFirstLoadBudget } from './size-budget.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const distDir = path.join(root, 'dist');
-const HOST = '127.0.0.1';
 const SERVER_START_TIMEOUT_MS = 60_000;
 
 const children = new Set();
@@ -25,34 +26,6 @@ function fail(message) {
   // Once interrupted, failures are only the children being stopped.
   if (!interruptedBy) console.error(`[e2e] ${message}`);
   return 1;
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!existsSync(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to "${configured}", but no such file exists.`);
-    }
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const location = found.stdout.trim();
-    if (found.status === 0 && location) return location;
-  }
-  return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.unref();
-    probe.once('error', reject);
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
@@ -124,10 +97,7 @@ async function tearDown() {
   if (stopping) return;
   stopping = true;
   await Promise.all([...children].map(stopChild));
-  if (staticServer) {
-    staticServer.closeAllConnections?.();
-    await new Promise((resolve) => staticServer.close(() => resolve()));
-  }
+  await closeServer(staticServer);
 }
 
 async function waitForServer(apiUrl, server) {
@@ -145,81 +115,6 @@ async function waitForServer(apiUrl, server) {
     }
   }
   throw new Error(`The stand-in server did not answer within ${SERVER_START_TIMEOUT_MS / 1000} s.`);
-}
-
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const resolved = path.resolve(distDir, `.${path.posix.normalize(`/${decoded}`)}`);
-  // Nothing outside the export is ever served.
-  if (resolved !== distDir && !resolved.startsWith(distDir + path.sep)) return null;
-  try {
-    return statSync(resolved).isFile() ? resolved : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Serves the export; any path that is no file gets index.html, as deep links need. */
-function serveExport(port) {
-  const indexFile = path.join(distDir, 'index.html');
-  const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const { pathname } = new URL(request.url ?? '/', `http://${HOST}`);
-    let file = fileFor(pathname);
-    if (!file) {
-      // A missing bundle or asset is a broken build, not a deep link.
-      if (pathname.startsWith('/_expo/') || pathname.startsWith('/assets/')) {
-        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-        return;
-      }
-      file = indexFile;
-    }
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': statSync(file).size,
-      'Cache-Control': 'no-store',
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => resolve(server));
-  });
 }
 
 async function main() {
@@ -279,14 +174,27 @@ async function main() {
   log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
 
   if (stopping) return 1;
-  staticServer = await serveExport(webPort);
+  staticServer = await serveExport(distDir, webPort);
   log(`Serving dist/ on ${webUrl}`);
 
-  return run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  // The public home's size budget, on this same export (see size-budget.mjs).
+  const overBudget = await checkFirstLoadBudget({
+    url: webUrl,
+    distDir,
+    executablePath: chromium,
+    log: (text) => log(text),
+  });
+  if (stopping) return 1;
+
+  const journeys = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     label: 'playwright',
     quiet: false,
     env: { E2E_BASE_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
   });
+  if (overBudget.length) {
+    return fail(`The public home's first load is over its budget: ${overBudget.join('; ')}.`);
+  }
+  return journeys;
 }
 
 const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143 };

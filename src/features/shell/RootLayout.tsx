@@ -1,22 +1,8 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import {
-  JetBrainsMono_400Regular,
-  JetBrainsMono_500Medium,
-  JetBrainsMono_700Bold,
-} from '@expo-google-fonts/jetbrains-mono';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -25,25 +11,19 @@ import { queryClient } from '@/config/queryClient';
 import { useAuthStore } from '@/session/authStore';
 import { colors } from '@/theme/tokens';
 
+import { firstScreenLoading, isFirstScreenLoaded } from './firstScreen';
+import { useFontFaces } from './fontFaces';
+import { GestureRoot } from './GestureRoot';
 import { StartupErrorScreen } from './StartupErrorScreen';
 
 // Held from the moment the app loads; released once fonts and session are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const FONT_FACES = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  JetBrainsMono_400Regular,
-  JetBrainsMono_500Medium,
-  JetBrainsMono_700Bold,
-};
-
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const [fontsLoaded, fontError] = useFontFaces();
   const hydrated = useAuthStore((s) => s.hydrated);
-  const ready = (fontsLoaded || fontError !== null) && hydrated;
+  const firstScreenLoaded = useFirstScreen();
+  const ready = (fontsLoaded || fontError !== null) && hydrated && firstScreenLoaded;
 
   const hydrateStarted = useRef(false);
   useEffect(() => {
@@ -61,7 +41,7 @@ export function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           {API_ADDRESS_PROBLEM ? (
@@ -84,8 +64,21 @@ export function RootLayout() {
           <Toast />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** Whether the first screen's code is at hand: always, except on web while it is fetched. */
+function useFirstScreen() {
+  const [loaded, setLoaded] = useState(isFirstScreenLoaded);
+  useEffect(() => {
+    let live = true;
+    void firstScreenLoading.then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
+import { preloadSignedInArea } from '@/features/shell/signedInArea';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
 // A challenge screen opened on its own (a stale link, a reload) still has the
@@ -7,6 +9,8 @@ import { stackScreenOptions } from '@/features/shell/stackOptions';
 export const unstable_settings = { initialRouteName: 'login' };
 
 export default function AuthLayout() {
+  // Signing in leads there next: fetch its layouts while the form is filled in.
+  useEffect(preloadSignedInArea, []);
   return (
     <Stack screenOptions={{ ...stackScreenOptions, headerShown: false }}>
       <Stack.Screen name="login" />

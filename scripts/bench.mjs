@@ -1,0 +1,443 @@
+// npm run bench [-- --runs N --idle SECONDS --cpu FACTOR --keep]
+//
+// First-load figures of the web build beside a bare one-screen expo-router app
+// of the same SDK, measured in one run: both are exported here, each with a
+// fresh Metro cache (the bare app in a temporary folder that uses this repo's
+// node_modules), served locally, and loaded cold in turn in headless system
+// Chromium with the CPU slowed down four times. Prints medians, then the API
+// requests each journey screen makes when first opened, with any duplicate.
+// On demand only: it takes a few minutes and its times depend on the machine.
+import { spawn } from 'node:child_process';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from '@playwright/test';
+
+import { coldPage, landmark, loadHome, weigh } from './lib/firstLoad.mjs';
+import {
+  closeServer,
+  findChromium,
+  freePorts,
+  HOST,
+  NO_CHROMIUM_MESSAGE,
+  serveExport,
+} from './lib/web.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '8' },
+    idle: { type: 'string', default: '60' },
+    cpu: { type: 'string', default: '4' },
+    keep: { type: 'boolean', default: false },
+  },
+});
+const RUNS = Number(options.runs);
+const IDLE_SECONDS = Number(options.idle);
+const CPU_SLOWDOWN = Number(options.cpu);
+const PROFESSIONAL = 'pro@example.org';
+const GUARDIAN = 'guardian@example.org';
+const PASSWORD = process.env.DEMO_PASSWORD || 'norvela-demo';
+
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const children = new Set();
+const servers = [];
+let browser;
+let tmp;
+
+const log = (message) => console.error(`[bench] ${message}`);
+
+function start(command, args, { cwd = root, env = {} } = {}) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  child.output = '';
+  const collect = (chunk) => (child.output += chunk.toString());
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  return child;
+}
+
+function run(command, args, options) {
+  const child = start(command, args, options);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${child.output}`)),
+    );
+  });
+}
+
+async function stopAll() {
+  await browser?.close().catch(() => {});
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+  await Promise.all(servers.map(closeServer));
+  if (tmp && !options.keep) await rm(tmp, { recursive: true, force: true });
+  else if (tmp) log(`Kept the exports in ${tmp}`);
+}
+
+// The bare app: one stack, one screen with the same heading as the public home,
+// the same web output and lazy routes as the app.
+const BASELINE_FILES = {
+  'package.json': JSON.stringify({
+    name: 'bench-baseline',
+    private: true,
+    main: 'expo-router/entry',
+  }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Baseline',
+      slug: 'baseline',
+      web: { output: 'single', bundler: 'metro' },
+      plugins: [['expo-router', { asyncRoutes: { web: true } }]],
+    },
+  }),
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];
+module.exports = config;
+`,
+  'app/_layout.tsx': `import { Stack } from 'expo-router';
+export default function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+`,
+  'app/index.tsx': `import { Text, View } from 'react-native';
+export default function Index() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text role="heading" style={{ fontSize: 32, fontWeight: '700' }}>Norvela</Text>
+    </View>
+  );
+}
+`,
+};
+
+async function exportApp(outDir, apiUrl) {
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...EXPO_ENV, EXPO_PUBLIC_API_BASE_URL: apiUrl },
+  });
+}
+
+async function exportBaseline(projectDir, outDir) {
+  for (const [name, text] of Object.entries(BASELINE_FILES)) {
+    await mkdir(path.dirname(path.join(projectDir, name)), { recursive: true });
+    await writeFile(path.join(projectDir, name), text);
+  }
+  await symlink(path.join(root, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+  await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: EXPO_ENV,
+  });
+}
+
+async function waitForServer(apiUrl, child) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The stand-in server stopped:\n${child.output}`);
+    try {
+      await fetch(`${apiUrl}/api/v1/me`, { signal: AbortSignal.timeout(2_000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  throw new Error('The stand-in server did not start.');
+}
+
+async function signInOn(page, email) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Cold load of the sign-in screen, sign in as a professional, up to the dashboard's first figure. */
+async function signInToDashboard({ url, distDir }) {
+  const { context, page } = await coldPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  try {
+    await page.goto(`${url}/login`, { waitUntil: 'commit' });
+    await signInOn(page, PROFESSIONAL);
+    const mark = await landmark(page, 'dashboard');
+    if (mark.submitAt === null) throw new Error('The sign-in press was not seen.');
+    const placeholder = await page.getByTestId('placeholder-screen').isVisible();
+    return {
+      timeMs: mark.at - mark.submitAt,
+      placeholder,
+      ...weigh(mark.resources, new URL(url).origin, distDir),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const spread = (list) => {
+  const times = list.map((entry) => entry.timeMs);
+  return `${seconds(median(times))} (${(Math.min(...times) / 1000).toFixed(2)}–${seconds(Math.max(...times))})`;
+};
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+
+/** Screens of the browser journeys, opened cold (public) or right after signing in. */
+async function journeyScreens(apiUrl) {
+  const first = async (pathName, pick) => {
+    const body = await (await fetch(`${apiUrl}/api/v1${pathName}`)).json();
+    const list = Array.isArray(body.data) ? body.data : (body.data?.items ?? []);
+    return list[0] ? pick(list[0]) : null;
+  };
+  const slug = await first('/public/education', (item) => item.slug);
+  const token = await first('/public/missing-children', (item) => item.public_token ?? item.token);
+  return [
+    ['Public home', '/'],
+    ['Alerts', '/alerts'],
+    ['Missing children', '/missing'],
+    ...(token ? [['Missing child', `/missing/${encodeURIComponent(token)}`]] : []),
+    ['Safety education', '/education'],
+    ...(slug ? [['Article', `/education/${encodeURIComponent(slug)}`]] : []),
+    ['Help', '/help'],
+    ['Partners', '/partners'],
+    ['Statistics', '/stats'],
+    ['Wearables', '/wearables'],
+    ['Sign in', '/login'],
+    ['Not found', '/no/such/screen'],
+    ['Dashboard (after sign-in)', '/dashboard', PROFESSIONAL],
+    ['Account (professional)', '/account', PROFESSIONAL],
+    ['Family (after sign-in)', '/family', GUARDIAN],
+    ['Account (guardian)', '/account', GUARDIAN],
+  ];
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+/**
+ * The API calls a screen makes on its first open (method and path), in order.
+ * A signed-in screen is opened right after signing in; where signing in lands,
+ * the sign-in call itself is listed too.
+ */
+async function requestsOf(url, apiUrl, [, screenPath, signInAs]) {
+  const { context, page } = await coldPage(browser);
+  const calls = [];
+  let recording = false;
+  page.on('request', (request) => {
+    if (recording && request.url().startsWith(apiUrl)) {
+      const { pathname, search } = new URL(request.url());
+      calls.push(`${request.method()} ${pathname.replace('/api/v1', '')}${search}`);
+    }
+  });
+  try {
+    if (!signInAs) {
+      recording = true;
+      await page.goto(`${url}${screenPath}`);
+    } else {
+      await page.goto(`${url}/login`);
+      await page.getByLabel('Email', { exact: true }).waitFor();
+      recording = true;
+      await signInOn(page, signInAs);
+      await page.waitForURL((u) => u.pathname !== '/login');
+      await settle(page);
+      if (new URL(page.url()).pathname !== screenPath) {
+        calls.length = 0;
+        await page.evaluate((href) => {
+          window.history.pushState(null, '', href);
+          window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        }, screenPath);
+      }
+    }
+    await settle(page);
+    return calls;
+  } finally {
+    await context.close();
+  }
+}
+
+async function idleRequests(url) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.goto(url);
+    await landmark(page, 'heading');
+    await settle(page);
+    const seen = [];
+    page.on('request', (request) => seen.push(request.url()));
+    await page.waitForTimeout(IDLE_SECONDS * 1000);
+    return seen;
+  } finally {
+    await context.close();
+  }
+}
+
+function duplicatesOf(calls) {
+  const counts = new Map();
+  for (const call of calls) counts.set(call, (counts.get(call) ?? 0) + 1);
+  return [...counts].filter(([, count]) => count > 1).map(([call, count]) => `${call} ×${count}`);
+}
+
+function printTable(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  const line = (row) => `| ${row.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of rows.slice(1)) console.log(line(row));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+  tmp = await mkdtemp(path.join(os.tmpdir(), 'norvela-bench-'));
+  const [apiPort, appPort, basePort] = await freePorts(3);
+  const apiUrl = `http://${HOST}:${apiPort}`;
+  const appUrl = `http://${HOST}:${appPort}`;
+  const baseUrl = `http://${HOST}:${basePort}`;
+
+  const server = start('npx', ['tsx', 'server/src/main.ts'], {
+    env: { PORT: String(apiPort), HOST, CORS_ORIGINS: appUrl, NODE_ENV: 'development' },
+  });
+  await waitForServer(apiUrl, server);
+
+  const appDist = path.join(tmp, 'app-dist');
+  const baseDist = path.join(tmp, 'baseline-dist');
+  log('Exporting the app (fresh Metro cache)…');
+  await exportApp(appDist, apiUrl);
+  log('Exporting the bare expo-router app (fresh Metro cache)…');
+  await exportBaseline(path.join(tmp, 'baseline'), baseDist);
+  servers.push(await serveExport(appDist, appPort), await serveExport(baseDist, basePort));
+
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+
+  const app = { url: appUrl, distDir: appDist };
+  const base = { url: baseUrl, distDir: baseDist };
+  const homes = { app: [], base: [] };
+  const dashboards = [];
+  log(`${RUNS} alternating cold loads of each, CPU ×${CPU_SLOWDOWN}…`);
+  for (let i = 0; i < RUNS; i += 1) {
+    const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
+    for (const which of order) {
+      homes[which].push(
+        await loadHome(browser, { ...(which === 'app' ? app : base), cpuSlowdown: CPU_SLOWDOWN }),
+      );
+    }
+    dashboards.push(await signInToDashboard(app));
+  }
+
+  const m = (list, key) => median(list.map((entry) => entry[key]));
+  const appHome = { js: m(homes.app, 'scriptBytes'), fonts: m(homes.app, 'fontBytes') };
+  const baseHome = { js: m(homes.base, 'scriptBytes'), fonts: m(homes.base, 'fontBytes') };
+  appHome.time = m(homes.app, 'timeMs');
+  baseHome.time = m(homes.base, 'timeMs');
+  const dash = { js: m(dashboards, 'scriptBytes'), time: m(dashboards, 'timeMs') };
+  const count = (list) => median(list.map((entry) => entry.scripts.length));
+  const fontCount = (list) => median(list.map((entry) => entry.fonts.length));
+
+  console.log(
+    `\nMedians of ${RUNS} alternating cold loads each, headless Chromium, CPU ×${CPU_SLOWDOWN}, gzip sizes of the export's files.\n`,
+  );
+  printTable([
+    ['Figure', 'Norvela', 'Bare expo-router app', 'Ratio', 'Target'],
+    [
+      'JS before the home heading shows (gzip)',
+      `${kb(appHome.js)} (${count(homes.app)} scripts)`,
+      `${kb(baseHome.js)} (${count(homes.base)} scripts)`,
+      ratio(appHome.js, baseHome.js),
+      appHome.js <= 1.5 * baseHome.js ? '≤ 1.5× (met)' : '≤ 1.5× (MISSED)',
+    ],
+    [
+      'Fonts before the home heading shows (gzip)',
+      `${kb(appHome.fonts)} (${fontCount(homes.app)} faces)`,
+      `${kb(baseHome.fonts)} (${fontCount(homes.base)} faces)`,
+      '–',
+      'as small as the faces',
+    ],
+    [
+      'Time to the home heading (range)',
+      spread(homes.app),
+      spread(homes.base),
+      ratio(appHome.time, baseHome.time),
+      appHome.time <= 1.5 * baseHome.time ? '≤ 1.5× (met)' : '≤ 1.5× (MISSED)',
+    ],
+    [
+      'JS before the dashboard’s first figure, from a cold sign-in screen (gzip)',
+      `${kb(dash.js)} (${count(dashboards)} scripts)`,
+      `${kb(baseHome.js)} (its one screen)`,
+      ratio(dash.js, baseHome.js),
+      '– (shown)',
+    ],
+    [
+      'Time from pressing "Sign in" to the dashboard’s first figure (range)',
+      spread(dashboards),
+      '–',
+      '–',
+      '– (shown)',
+    ],
+  ]);
+  if (dashboards.some((entry) => entry.placeholder)) {
+    console.log(
+      '\nThe dashboard route still shows its placeholder: the dashboard figures are measured to that.',
+    );
+  }
+
+  const screens = await journeyScreens(apiUrl);
+  console.log(
+    '\nAPI requests on first open of each journey screen (after sign-in for signed-in screens):\n',
+  );
+  const requestRows = [['Screen', 'Requests', 'Duplicates']];
+  let duplicateTotal = 0;
+  for (const screen of screens) {
+    const calls = await requestsOf(appUrl, apiUrl, screen);
+    const duplicates = duplicatesOf(calls);
+    duplicateTotal += duplicates.length;
+    requestRows.push([screen[0], calls.join(', ') || '(none)', duplicates.join(', ') || '0']);
+  }
+  printTable(requestRows);
+
+  let idleLine = '';
+  if (IDLE_SECONDS > 0) {
+    const idle = await idleRequests(appUrl);
+    idleLine = `; requests while the home sits idle ${IDLE_SECONDS} s: ${idle.length}${
+      idle.length ? ` (${idle.join(', ')})` : ''
+    }`;
+  }
+  console.log(`\nDuplicate requests: ${duplicateTotal}${idleLine} (target 0; 0)`);
+}
+
+let failed = false;
+const onSignal = () => {
+  failed = true;
+  void stopAll().then(() => process.exit(130));
+};
+process.once('SIGINT', onSignal);
+process.once('SIGTERM', onSignal);
+try {
+  await main();
+} catch (error) {
+  failed = true;
+  console.error(`[bench] ${error instanceof Error ? error.message : String(error)}`);
+} finally {
+  await stopAll();
+}
+process.exit(failed ? 1 : 0);

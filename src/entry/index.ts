@@ -1,0 +1,2 @@
+// Phones start the app through expo-router's own entry.
+import 'expo-router/entry';

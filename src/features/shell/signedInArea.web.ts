@@ -1,0 +1,1 @@
+export { preloadSignedInArea } from './webRouteContext';

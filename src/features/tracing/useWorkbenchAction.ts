@@ -1,4 +1,5 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useRef } from 'react';
 
 import { ApiError } from '@/api/client';
 import { toast } from '@/components';
@@ -23,7 +24,9 @@ type WorkbenchAction<V> = {
  */
 export function useWorkbenchAction<V = void>(action: WorkbenchAction<V>) {
   const queryClient = useQueryClient();
-  return useMutation({
+  // Set at the press itself: two presses before the next render would both see an idle button.
+  const inFlight = useRef(false);
+  const mutation = useMutation({
     mutationFn: action.run,
     onSuccess: async (_reply, input) => {
       toast.success(typeof action.success === 'function' ? action.success(input) : action.success);
@@ -37,7 +40,18 @@ export function useWorkbenchAction<V = void>(action: WorkbenchAction<V>) {
     },
     onError: (error) =>
       toast.error(action.failure, error instanceof ApiError ? error.message : undefined),
+    onSettled: () => {
+      inFlight.current = false;
+    },
   });
+  return {
+    isPending: mutation.isPending,
+    mutate: (input: V) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      mutation.mutate(input);
+    },
+  };
 }
 
 const startsWith = (key: QueryKey, prefix: QueryKey) =>

@@ -71,11 +71,12 @@ function caseView(row: ReunificationRecord) {
 const words = (status: string) => status.replaceAll('_', ' ').toLowerCase();
 
 export const reunificationRoutes: FastifyPluginAsync = async (app) => {
-  const { reunifications } = app.store.tracing;
+  // Read at each call, so a store swapped by a test is the one answered from.
+  const rows = () => app.store.tracing.reunifications;
   const now = () => new Date(app.clock()).toISOString();
 
   const find = (reference: string) => {
-    const row = reunifications.get(reference);
+    const row = rows().get(reference);
     if (!row) throw notFound('No reunification case has this reference.');
     return row;
   };
@@ -106,13 +107,13 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   app.get('/reunifications', async (request) => {
     requireProfessional(request);
     const query = parse(listQuery, request.query);
-    const rows = [...reunifications.values()].filter(
+    const listed = [...rows().values()].filter(
       (row) => query.status === undefined || row.status === query.status,
     );
     const start = (query.page - 1) * query.per_page;
     return {
-      data: rows.slice(start, start + query.per_page).map(summary),
-      meta: { page: query.page, per_page: query.per_page, total: rows.length },
+      data: listed.slice(start, start + query.per_page).map(summary),
+      meta: { page: query.page, per_page: query.per_page, total: listed.length },
     };
   });
 

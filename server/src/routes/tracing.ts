@@ -95,11 +95,10 @@ function relationshipView(row: FamilyRelationshipRecord) {
 }
 
 export const tracingRoutes: FastifyPluginAsync = async (app) => {
-  const { tracing } = app.store;
   const now = () => new Date(app.clock()).toISOString();
 
   const findCase = (reference: string) => {
-    const row = tracing.cases.get(reference);
+    const row = app.store.tracing.cases.get(reference);
     if (!row) throw notFound('No tracing case has this reference.');
     return row;
   };
@@ -109,7 +108,9 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
     return row;
   };
   const claimsOf = (reference: string) =>
-    [...tracing.relationships.values()].filter((row) => row.tracing_reference === reference);
+    [...app.store.tracing.relationships.values()].filter(
+      (row) => row.tracing_reference === reference,
+    );
 
   const caseView = (row: TracingCaseRecord) => ({
     reference: row.reference,
@@ -126,7 +127,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   app.get('/tracing', async (request) => {
     requireProfessional(request);
     const query = parse(listQuery, request.query);
-    const rows = [...tracing.cases.values()].filter(
+    const rows = [...app.store.tracing.cases.values()].filter(
       (row) => query.status === undefined || row.status === query.status,
     );
     const start = (query.page - 1) * query.per_page;
@@ -210,7 +211,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   app.post('/family-relationships/:uuid/verify', async (request) => {
     const user = requirePermission(request, MANAGE_TRACING);
     const { uuid } = parse(uuidParams, request.params);
-    const claim = tracing.relationships.get(uuid);
+    const claim = app.store.tracing.relationships.get(uuid);
     if (!claim) throw notFound('No relationship claim has this identifier.');
     const body = parse(verifyBody, request.body);
     if (verificationRank(body.verification_state) <= verificationRank(claim.verification_state)) {

@@ -88,6 +88,7 @@ test('a professional traces a family through every stage to closing', async ({ p
   ).toBeVisible();
   await expect(button(page, 'Close tracing case')).toBeHidden();
   await expect(bench.getByText('Log a new attempt')).toBeHidden();
+  await bench.getByText('TR-2026-0001', { exact: true }).scrollIntoViewIfNeeded();
   await snap(page, 'tracing-closed');
 });
 

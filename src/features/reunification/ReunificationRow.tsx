@@ -27,18 +27,20 @@ export function ReunificationRow({
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
       <View style={queueStyles.texts}>
-        <Text style={queueStyles.reference} numberOfLines={1} ellipsizeMode="tail">
-          {row.reference}
-        </Text>
+        <View style={queueStyles.top}>
+          <Text style={queueStyles.reference} numberOfLines={1} ellipsizeMode="tail">
+            {row.reference}
+          </Text>
+          <View style={queueStyles.badge}>
+            <StatusBadge status={row.status} />
+          </View>
+        </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">
           {childToCaregiver(row)}
         </Text>
         <Text style={queueStyles.meta} numberOfLines={1} ellipsizeMode="tail">
           {linkedCase(row.case_reference)}
         </Text>
-      </View>
-      <View style={queueStyles.badge}>
-        <StatusBadge status={row.status} />
       </View>
     </Pressable>
   );

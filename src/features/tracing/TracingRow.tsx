@@ -21,18 +21,20 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
       <View style={queueStyles.texts}>
-        <Text style={queueStyles.reference} numberOfLines={1} ellipsizeMode="tail">
-          {row.reference}
-        </Text>
+        <View style={queueStyles.top}>
+          <Text style={queueStyles.reference} numberOfLines={1} ellipsizeMode="tail">
+            {row.reference}
+          </Text>
+          <View style={queueStyles.badge}>
+            <StatusBadge status={row.status} />
+          </View>
+        </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">
           {childAndCase(row.child_name, row.case_reference)}
         </Text>
         <Text style={queueStyles.meta} numberOfLines={1} ellipsizeMode="tail">
           {attemptsLine(row)}
         </Text>
-      </View>
-      <View style={queueStyles.badge}>
-        <StatusBadge status={row.status} />
       </View>
     </Pressable>
   );

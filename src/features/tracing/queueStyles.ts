@@ -13,9 +13,6 @@ export const queueStyles = StyleSheet.create({
     paddingTop: spacing[4],
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: spacing[3],
     padding: spacing[4],
     borderRadius: radius.lg,
     borderWidth: 1,
@@ -23,8 +20,12 @@ export const queueStyles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
-  texts: { flex: 1, minWidth: 0, gap: spacing[0.5] },
+  texts: { gap: spacing[0.5] },
+  /** The reference, and the status badge at the right. */
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   reference: {
+    flex: 1,
+    minWidth: 0,
     fontFamily: fontFamily.monoMedium,
     fontSize: fontSize.sm,
     lineHeight: lineHeight.sm,
@@ -42,5 +43,5 @@ export const queueStyles = StyleSheet.create({
     lineHeight: lineHeight.xs,
     color: colors.textMuted,
   },
-  badge: { flexShrink: 0, maxWidth: '45%' },
+  badge: { flexShrink: 0, maxWidth: '60%' },
 });

@@ -353,6 +353,27 @@ describe('a closed case', () => {
     expect(button('Verify relationship with Omar')).toBeOnTheScreen();
   });
 
+  it('keeps what was typed when a refetch fails and the error replaces the screen', async () => {
+    plant({ status: 'CONTACT_FOUND', plan: 'Old plan' });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Tracing plan'), 'A long plan typed by hand');
+    fireEvent.changeText(screen.getByLabelText('Advance note (optional)'), 'Contact confirmed');
+    // The refetch after the attempt fails, its retries too.
+    for (let i = 0; i < 3; i += 1) {
+      server.faults.failNext(`GET /api/v1/tracing/${REF}`, { kind: 'text500' });
+    }
+    await choose('Method', 'Visit');
+    await choose('Result', 'lead');
+    fireEvent.press(button('Record attempt'));
+    expect(
+      await screen.findByRole('button', { name: 'Retry' }, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    fireEvent.press(button('Retry'));
+    expect(await screen.findByText(REF)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tracing plan').props.value).toBe('A long plan typed by hand');
+    expect(screen.getByLabelText('Advance note (optional)').props.value).toBe('Contact confirmed');
+  });
+
   it('shows the load error with Retry in place of the whole screen', async () => {
     plant({ status: 'CONTACT_FOUND' });
     server.faults.failNext(`GET /api/v1/tracing/${REF}`, {

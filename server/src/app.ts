@@ -9,6 +9,8 @@ import { envelopeOptions, installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
+import { reunificationRoutes } from './routes/reunification';
+import { tracingRoutes } from './routes/tracing';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -23,7 +25,13 @@ declare module 'fastify' {
 }
 
 /** Every feature's routes, mounted under /api/v1. */
-const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes, regionRoutes];
+const routePlugins: FastifyPluginAsync[] = [
+  authRoutes,
+  publicRoutes,
+  regionRoutes,
+  tracingRoutes,
+  reunificationRoutes,
+];
 
 export type BuildOptions = {
   /** Default: the deterministic demo seed. */

@@ -3,6 +3,8 @@ import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
 import type { Settings } from './settings';
+import { demoTracingSeed } from './tracingSeed';
+import { tracingTablesFrom, type TracingSeed } from './tracingStore';
 import {
   createStore,
   normaliseEmail,
@@ -22,6 +24,7 @@ export type SeedOptions = {
   users: SeedUser[];
   regions?: RegionRecord[];
   publicContent?: PublicContent;
+  tracing?: TracingSeed;
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -59,6 +62,7 @@ export function demoSeed(
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
+    tracing: demoTracingSeed(),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -123,6 +127,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   ]);
   const store = createStore(dummyPasswordHash);
   if (seed.publicContent) store.publicContent = seed.publicContent;
+  if (seed.tracing) store.tracing = tracingTablesFrom(seed.tracing);
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {

@@ -2,6 +2,7 @@
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 import { createSignInState, type SignInState } from './signInGuards';
+import { emptyTracingTables, type TracingTables } from './tracingStore';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
 
@@ -62,6 +63,8 @@ export type Store = {
   regions: RegionRecord[];
   /** Alerts, published profiles, articles, FAQs, partners and figures. */
   publicContent: PublicContent;
+  /** Tracing cases, their relationship claims and the reunification cases. */
+  tracing: TracingTables;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -94,6 +97,7 @@ export function createStore(dummyPasswordHash: string): Store {
     dummyPasswordHash,
     regions: [],
     publicContent: emptyPublicContent(),
+    tracing: emptyTracingTables(),
     ids: createIds(),
   };
 }

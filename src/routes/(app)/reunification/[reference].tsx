@@ -1,6 +1,3 @@
-// Placeholder until the reunification workbench feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ReunificationWorkbenchScreen } from '@/features/reunification/ReunificationWorkbenchScreen';
 
-export default function ReunificationWorkbenchScreen() {
-  return <PlaceholderScreen name="Reunification case" />;
-}
+export default ReunificationWorkbenchScreen;

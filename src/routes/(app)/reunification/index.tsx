@@ -1,6 +1,3 @@
-// Placeholder until the reunification feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ReunificationPipelineScreen } from '@/features/reunification/ReunificationPipelineScreen';
 
-export default function ReunificationPipelineScreen() {
-  return <PlaceholderScreen name="Reunification" />;
-}
+export default ReunificationPipelineScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the tracing workbench feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { TracingWorkbenchScreen } from '@/features/tracing/TracingWorkbenchScreen';
 
-export default function TracingWorkbenchScreen() {
-  return <PlaceholderScreen name="Tracing case" />;
-}
+export default TracingWorkbenchScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the tracing feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { TracingQueueScreen } from '@/features/tracing/TracingQueueScreen';
 
-export default function TracingQueueScreen() {
-  return <PlaceholderScreen name="Family tracing" />;
-}
+export default TracingQueueScreen;

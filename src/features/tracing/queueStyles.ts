@@ -1,0 +1,47 @@
+import { StyleSheet } from 'react-native';
+
+import { CONTENT_WIDTH } from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+/** The look the tracing and reunification queues share. */
+export const queueStyles = StyleSheet.create({
+  tabs: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4],
+  },
+  row: {
+    padding: spacing[4],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  texts: { gap: spacing[0.5] },
+  /** The reference, and the status badge at the right. */
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  reference: {
+    flex: 1,
+    minWidth: 0,
+    fontFamily: fontFamily.monoMedium,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  body: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textSecondary,
+  },
+  meta: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+  badge: { flexShrink: 0, maxWidth: '60%' },
+});

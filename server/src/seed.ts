@@ -1,5 +1,6 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
 import { seedCases, type CaseRecord } from './caseStore';
+import { seedMatches, type MatchRecord } from './matchStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -24,6 +25,7 @@ export type SeedOptions = {
   regions?: RegionRecord[];
   publicContent?: PublicContent;
   cases?: CaseRecord[];
+  matches?: MatchRecord[];
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -127,6 +129,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   if (seed.publicContent) store.publicContent = seed.publicContent;
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
   seedCases(store, seed.cases ?? []);
+  seedMatches(store, seed.matches ?? []);
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {
       ...user,

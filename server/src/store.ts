@@ -1,6 +1,7 @@
 // The in-memory store: one instance per built server, filled by the seed.
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
 import type { CaseRecord } from './caseStore';
+import type { MatchRecord } from './matchStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
@@ -66,6 +67,8 @@ export type Store = {
   publicContent: PublicContent;
   /** Keyed by reference, in filing order. */
   cases: Map<string, CaseRecord>;
+  /** Candidate matches, keyed by uuid. */
+  matches: Map<string, MatchRecord>;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -99,6 +102,7 @@ export function createStore(dummyPasswordHash: string): Store {
     regions: [],
     publicContent: emptyPublicContent(),
     cases: new Map(),
+    matches: new Map(),
     ids: createIds(),
   };
 }

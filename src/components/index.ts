@@ -27,3 +27,5 @@ export { QueryGate, type QueryGateProps } from './QueryGate';
 export { QueryList, type QueryListProps } from './QueryList';
 export { detailErrorMessage, queryState, type QueryState } from './queryState';
 export { CONTENT_WIDTH, Screen } from './Screen';
+export { Row, type RowProps } from './Row';
+export { TitledCard, type TitledCardProps } from './TitledCard';

@@ -6,6 +6,7 @@ import { installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
+import { reportRoutes } from './routes/reports';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -20,7 +21,7 @@ declare module 'fastify' {
 }
 
 /** Every feature's routes, mounted under /api/v1. */
-const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes, regionRoutes];
+const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes, regionRoutes, reportRoutes];
 
 export type BuildOptions = {
   /** Default: the deterministic demo seed. */

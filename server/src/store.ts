@@ -1,6 +1,8 @@
 // The in-memory store: one instance per built server, filled by the seed.
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
 import { emptyPublicContent, type PublicContent } from './publicSeed';
+import type { ReportReplay } from './reportReplays';
+import type { SightingRecord } from './sightingStore';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
 
@@ -63,6 +65,10 @@ export type Store = {
   regions: RegionRecord[];
   /** Alerts, published profiles, articles, FAQs, partners and figures. */
   publicContent: PublicContent;
+  /** Public sightings, keyed by reference. */
+  sightings: Map<string, SightingRecord>;
+  /** First answers of public reports, keyed by route and Idempotency-Key. */
+  reportReplays: Map<string, ReportReplay>;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -95,6 +101,8 @@ export function createStore(dummyPasswordHash: string): Store {
     dummyPasswordHash,
     regions: [],
     publicContent: emptyPublicContent(),
+    sightings: new Map(),
+    reportReplays: new Map(),
     ids: createIds(),
   };
 }

@@ -7,6 +7,7 @@ import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
+import { reportRoutes } from './routes/reports';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -21,7 +22,13 @@ declare module 'fastify' {
 }
 
 /** Every feature's routes, mounted under /api/v1. */
-const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes, regionRoutes, matchRoutes];
+const routePlugins: FastifyPluginAsync[] = [
+  authRoutes,
+  publicRoutes,
+  regionRoutes,
+  reportRoutes,
+  matchRoutes,
+];
 
 export type BuildOptions = {
   /** Default: the deterministic demo seed. */

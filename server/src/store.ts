@@ -3,6 +3,8 @@
 import type { CaseRecord } from './caseStore';
 import type { MatchRecord } from './matchStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
+import type { ReportReplay } from './reportReplays';
+import type { SightingRecord } from './sightingStore';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
 
@@ -69,6 +71,10 @@ export type Store = {
   cases: Map<string, CaseRecord>;
   /** Candidate matches, keyed by uuid. */
   matches: Map<string, MatchRecord>;
+  /** Public sightings, keyed by reference. */
+  sightings: Map<string, SightingRecord>;
+  /** First answers of public reports, keyed by route and Idempotency-Key. */
+  reportReplays: Map<string, ReportReplay>;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -103,6 +109,8 @@ export function createStore(dummyPasswordHash: string): Store {
     publicContent: emptyPublicContent(),
     cases: new Map(),
     matches: new Map(),
+    sightings: new Map(),
+    reportReplays: new Map(),
     ids: createIds(),
   };
 }

@@ -8,6 +8,7 @@ import { matchRoutes } from './routes/matches';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reportRoutes } from './routes/reports';
+import { sightingRoutes } from './routes/sightings';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -28,6 +29,7 @@ const routePlugins: FastifyPluginAsync[] = [
   regionRoutes,
   reportRoutes,
   matchRoutes,
+  sightingRoutes,
 ];
 
 export type BuildOptions = {

@@ -1,6 +1,8 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
 import { seedCases, type CaseRecord } from './caseStore';
 import { seedMatches, type MatchRecord } from './matchStore';
+import { seedSightings } from './sightingSeed';
+import type { SightingRecord } from './sightingStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -26,6 +28,7 @@ export type SeedOptions = {
   publicContent?: PublicContent;
   cases?: CaseRecord[];
   matches?: MatchRecord[];
+  sightings?: SightingRecord[];
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -130,6 +133,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
   seedCases(store, seed.cases ?? []);
   seedMatches(store, seed.matches ?? []);
+  seedSightings(store, seed.sightings ?? []);
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {
       ...user,

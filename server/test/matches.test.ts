@@ -1,53 +1,7 @@
-import type { CaseRecord } from '../src/caseStore';
 import type { MatchRecord } from '../src/matchStore';
 import { ALL_PERMISSIONS } from '../src/seed';
-import { call, login, PASSWORD, start, type Running } from './helpers';
-
-const caseOf = (reference: string, over: Partial<CaseRecord>): CaseRecord => ({
-  reference,
-  case_type: 'MISSING_CHILD',
-  status: 'ACTIVE',
-  risk_level: 'HIGH',
-  priority: 'HIGH',
-  immediate_danger: false,
-  child: {},
-  reporter: {},
-  last_seen: {},
-  source: 'PROFESSIONAL',
-  reported_at: '2026-01-10T08:00:00.000Z',
-  updated_at: '2026-01-10T08:00:00.000Z',
-  timeline: [],
-  tasks: [],
-  notes: [],
-  ...over,
-});
-
-const matchOf = (uuid: string, over: Partial<MatchRecord>): MatchRecord => ({
-  uuid,
-  missing_case_reference: 'NV-M-1',
-  found_case_reference: 'NV-F-1',
-  generated_at: '2026-01-12T08:00:00.000Z',
-  score: 0.875,
-  band: 'STRONG',
-  status: 'REVIEW_PENDING',
-  engine_version: '2.4.1',
-  note: 'Close in age and place.',
-  factors: [],
-  warnings: [],
-  reviews: [],
-  ...over,
-});
-
-const user = (id: number, email: string, permissions: string[], type = 'PROFESSIONAL') => ({
-  id,
-  name: `User ${id}`,
-  email,
-  phone: null,
-  locale: 'en' as const,
-  user_type: type as 'PROFESSIONAL',
-  permissions,
-  password: PASSWORD,
-});
+import { caseOf, matchOf, seedUser as user } from './fixtures/triage';
+import { call, login, start, type Running } from './helpers';
 
 let server: Running;
 let token: string;

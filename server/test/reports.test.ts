@@ -59,7 +59,8 @@ const SIGHTING: Record<string, string> = {
 function form(fields: Record<string, string>, photo?: Photo) {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  if (photo) body.append('photo', new Blob([new Uint8Array(photo.bytes)], { type: photo.type }), photo.name);
+  if (photo)
+    body.append('photo', new Blob([new Uint8Array(photo.bytes)], { type: photo.type }), photo.name);
   return body;
 }
 

@@ -1,11 +1,7 @@
 import { api, expectList, expectRecord, segment } from './client';
 
 export type MatchStatus =
-  | 'REVIEW_PENDING'
-  | 'UNDER_REVIEW'
-  | 'CONFIRMED'
-  | 'REJECTED'
-  | 'INSUFFICIENT_EVIDENCE';
+  'REVIEW_PENDING' | 'UNDER_REVIEW' | 'CONFIRMED' | 'REJECTED' | 'INSUFFICIENT_EVIDENCE';
 
 export type MatchDecision = 'CONFIRMED' | 'REJECTED' | 'INSUFFICIENT_EVIDENCE';
 

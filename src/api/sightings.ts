@@ -58,13 +58,18 @@ export function paramsForTab(tab: SightingTab): SightingFilters {
   }
 }
 
-export const listSightings = (filters: SightingFilters = {}) => {
-  const { linked, ...rest } = filters;
-  const query = { ...rest, linked: linked === undefined ? undefined : String(linked) };
-  return api
-    .get<unknown>('/sightings', { query })
+export const listSightings = (filters: SightingFilters = {}) =>
+  api
+    .get<unknown>('/sightings', {
+      query: {
+        status: filters.status,
+        linked: filters.linked === undefined ? undefined : String(filters.linked),
+        region: filters.region,
+        page: filters.page,
+        per_page: filters.per_page,
+      },
+    })
     .then((rows) => expectList<Sighting>(rows, 'reference'));
-};
 
 export const fetchSighting = (reference: string) =>
   api
@@ -80,4 +85,7 @@ export const linkSighting = (reference: string, caseReference: string) =>
   api.post<unknown>(`/sightings/${segment(reference)}/link`, { case_reference: caseReference });
 
 export const closeSighting = (reference: string, reason?: string) =>
-  api.post<unknown>(`/sightings/${segment(reference)}/close`, reason === undefined ? {} : { reason });
+  api.post<unknown>(
+    `/sightings/${segment(reference)}/close`,
+    reason === undefined ? {} : { reason },
+  );

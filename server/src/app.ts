@@ -5,6 +5,7 @@ import { installFaults, type Faults } from './faults';
 import { installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
+import { caseRoutes } from './routes/cases';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reportRoutes } from './routes/reports';
@@ -25,10 +26,11 @@ declare module 'fastify' {
 /** Every feature's routes, mounted under /api/v1. */
 const routePlugins: FastifyPluginAsync[] = [
   authRoutes,
+  matchRoutes,
+  caseRoutes,
   publicRoutes,
   regionRoutes,
   reportRoutes,
-  matchRoutes,
   sightingRoutes,
 ];
 

@@ -1,4 +1,5 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
+import { demoCases } from './caseSeed';
 import { seedCases, type CaseRecord } from './caseStore';
 import { seedMatches, type MatchRecord } from './matchStore';
 import { seedSightings } from './sightingSeed';
@@ -66,6 +67,7 @@ export function demoSeed(
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
+    cases: demoCases(),
     users: [
       {
         id: DEMO_USER_IDS.pro,

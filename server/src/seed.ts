@@ -1,8 +1,9 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
 import { demoCases } from './caseSeed';
 import { seedCases, type CaseRecord } from './caseStore';
+import { demoMatches } from './matchSeed';
 import { seedMatches, type MatchRecord } from './matchStore';
-import { seedSightings } from './sightingSeed';
+import { demoSightings, seedSightings } from './sightingSeed';
 import type { SightingRecord } from './sightingStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
@@ -64,10 +65,14 @@ export function demoSeed(
   settings: Pick<Settings, 'demoPassword' | 'demoMfaSecret' | 'demoRecoveryCodes'>,
 ): SeedOptions {
   const password = settings.demoPassword;
+  const now = Date.now();
+  const cases = demoCases(now);
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
-    cases: demoCases(),
+    cases,
+    matches: demoMatches(cases, now),
+    sightings: demoSightings(now),
     users: [
       {
         id: DEMO_USER_IDS.pro,

@@ -152,3 +152,23 @@ describe('generating matches', () => {
     ).toBe(404);
   });
 });
+
+describe('the demo seed', () => {
+  it('holds matches in every state, each between a real missing and a real found case', async () => {
+    const { demoSeed } = await import('../src/seed');
+    const { loadSettings } = await import('../src/settings');
+    const seed = demoSeed(loadSettings());
+    const cases = new Map(seed.cases!.map((record) => [record.reference, record]));
+    const statuses = new Set(seed.matches!.map((match) => match.status));
+    expect([...statuses].sort()).toEqual(
+      ['CONFIRMED', 'INSUFFICIENT_EVIDENCE', 'REJECTED', 'REVIEW_PENDING', 'UNDER_REVIEW'].sort(),
+    );
+    for (const match of seed.matches!) {
+      expect(cases.get(match.missing_case_reference)?.case_type).not.toBe('FOUND_CHILD');
+      expect(cases.get(match.found_case_reference)?.case_type).toBe('FOUND_CHILD');
+    }
+    for (const sighting of seed.sightings!) {
+      if (sighting.case_reference) expect(cases.has(sighting.case_reference)).toBe(true);
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import type { MatchRecord } from '../src/matchStore';
-import { ALL_PERMISSIONS } from '../src/seed';
+import { ALL_PERMISSIONS, demoSeed } from '../src/seed';
+import { loadSettings } from '../src/settings';
 import { caseOf, matchOf, seedUser as user } from './fixtures/triage';
 import { call, login, start, type Running } from './helpers';
 
@@ -154,9 +155,7 @@ describe('generating matches', () => {
 });
 
 describe('the demo seed', () => {
-  it('holds matches in every state, each between a real missing and a real found case', async () => {
-    const { demoSeed } = await import('../src/seed');
-    const { loadSettings } = await import('../src/settings');
+  it('holds matches in every state, each between a real missing and a real found case', () => {
     const seed = demoSeed(loadSettings());
     const cases = new Map(seed.cases!.map((record) => [record.reference, record]));
     const statuses = new Set(seed.matches!.map((match) => match.status));

@@ -69,7 +69,6 @@ describe('guards', () => {
   );
 
   it.each([
-    '/dashboard',
     '/cases/NV-1',
     '/matches',
     '/sightings/SR-1',
@@ -81,6 +80,13 @@ describe('guards', () => {
     await storedSessionOf('guardian@example.org');
     await startAppAt(path);
     await waitFor(() => expect(screen).toHavePathname('/family'));
+  });
+
+  it("shows a guardian who opens the dashboard the server's refusal", async () => {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt('/dashboard');
+    expect(await screen.findByText('Only professionals can work cases.')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/dashboard');
   });
 
   it('lets a professional open a case path', async () => {

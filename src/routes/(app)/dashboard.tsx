@@ -1,11 +1,4 @@
-// Placeholder until the dashboard feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
-import { ProfessionalOnly } from '@/features/shell/ProfessionalOnly';
+// No client guard: the server refuses anyone but professionals, and the screen shows that answer.
+import { DashboardScreen } from '@/features/cases/DashboardScreen';
 
-export default function DashboardScreen() {
-  return (
-    <ProfessionalOnly>
-      <PlaceholderScreen name="Dashboard" />
-    </ProfessionalOnly>
-  );
-}
+export default DashboardScreen;

@@ -9,17 +9,24 @@
  * - `signIn(page, email)`: opens the sign-in screen and submits it; no waiting
  *   for where it lands (assert that in the journey).
  * - `openInApp(page, path)`: moves the running app to a path without a reload (a
- *   history change that the router follows). A browser keeps no session across a
- *   reload (no secure store on web), so use this, not `page.goto`, once signed in.
+ *   history change that the router follows), as a tap on an in-app link would.
+ *   The web build keeps the session for the tab (sessionStorage): a reload stays
+ *   signed in, a new browser context starts signed out.
  * - `tabs(page)`, `expectTabs(page, titles)`, `PROFESSIONAL_TABS`, `GUARDIAN_TABS`:
  *   the signed-in tab bar.
  * - `expectPublicHome(page)`: on "/", showing the public home, no tab bar.
- * - `currentTotp()`, `recoveryCode(index)`: second factors of mfa@example.org.
+ * - `currentTotp()`, `recoveryCode(index)`: second factors of mfa@example.org. The server
+ *   accepts an authenticator code once per account (its 30-second step, never again), so
+ *   only one journey signs in to that account with a code; others use a recovery code.
  * - `snap(page, name)`: the phone-sized screenshot e2e/screenshots/<name>.png; assert
  *   what the screen should show first, so the picture is of the finished screen.
+ * - `expectNoSeriousA11yViolations(page)`: runs axe-core on the screen on show and
+ *   fails on any serious or critical violation. Call it on every screen a journey
+ *   visits, once the screen shows what it should.
  *
  * Find things as users and screen readers do: getByRole / getByLabel / getByText.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 import { TOTP } from 'otpauth';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -140,4 +147,23 @@ export async function snap(page: Page, name: string) {
   const file = path.join(__dirname, 'screenshots', `${name}.png`);
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, frame);
+}
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/** axe-core on the screen on show: no serious or critical violation may remain. */
+export async function expectNoSeriousA11yViolations(page: Page) {
+  await page.waitForLoadState('networkidle');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
+    .map(
+      (violation) =>
+        `${violation.impact} ${violation.id}: ${violation.help} — ` +
+        violation.nodes
+          .slice(0, 5)
+          .map((node) => node.target.join(' '))
+          .join(' | '),
+    );
+  expect(blocking, `accessibility violations on ${new URL(page.url()).pathname}`).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { expect, snap, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, snap, test } from './fixtures';
 
 // The seeded demo content these journeys read (server/src/publicSeed.ts).
 const EMERGENCY_ALERT = 'Missing: Leo, 7, last seen near Riverside Park';
@@ -13,6 +13,7 @@ test.describe('a visitor on the public home', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(8);
     await snap(page, 'public-home-entries');
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: 'Open Active alerts' }).click();
     await expect(page).toHaveURL(/\/alerts$/);
@@ -20,12 +21,14 @@ test.describe('a visitor on the public home', () => {
     await expect(page.getByText('Emergency', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Public', { exact: true }).first()).toBeVisible();
     await snap(page, 'public-alerts');
+    await expectNoSeriousA11yViolations(page);
 
     await page.goBack();
     await page.getByRole('button', { name: 'Open Safety education' }).click();
     await expect(page).toHaveURL(/\/education$/);
     await expect(page.getByText('Emergency response · 6 min read')).toBeVisible();
     await snap(page, 'public-education');
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: ARTICLE }).click();
     await expect(page).toHaveURL(/\/education\/first-hour-missing-child$/);
@@ -34,6 +37,7 @@ test.describe('a visitor on the public home', () => {
     ).toBeVisible();
     await expect(page.getByText('Related articles')).toBeVisible();
     await snap(page, 'public-article');
+    await expectNoSeriousA11yViolations(page);
 
     await page.getByRole('button', { name: RELATED }).click();
     await expect(page).toHaveURL(/\/education\/child-id-kit$/);
@@ -41,6 +45,7 @@ test.describe('a visitor on the public home', () => {
       page.getByText('Family preparedness · 4 min read · Harbour Child Welfare Trust'),
     ).toBeVisible();
     await snap(page, 'public-related-article');
+    await expectNoSeriousA11yViolations(page);
 
     // Back returns to the first article, then to the list and the home.
     await page.goBack();
@@ -59,6 +64,7 @@ test.describe('a visitor on the public home', () => {
     await expect(page.getByRole('link', { name: /Riverside Schools/ })).toHaveCount(0);
     await expect(page.getByText(/mailto:/)).toHaveCount(0);
     await snap(page, 'public-partners');
+    await expectNoSeriousA11yViolations(page);
 
     // The partner's site opens in a new tab (answered here: the machines have no internet).
     await page
@@ -81,6 +87,7 @@ test.describe('a visitor on the public home', () => {
     ).toBeVisible();
     await expect(page.getByText('Tamper & geofence alerts')).toBeVisible();
     await snap(page, 'public-wearables');
+    await expectNoSeriousA11yViolations(page);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -106,6 +113,7 @@ test.describe('public pages opened by path', () => {
       )
       .toBeGreaterThan(0);
     await snap(page, 'public-missing');
+    await expectNoSeriousA11yViolations(page);
 
     const search = page.getByLabel('Search missing-child cases');
     await search.fill('amara');
@@ -118,6 +126,7 @@ test.describe('public pages opened by path', () => {
     await expect(page.getByText('NV-2026-00139')).toBeVisible();
     await expect(page.getByText('Summary', { exact: true })).toBeVisible();
     await snap(page, 'public-missing-detail');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('"/(public)/help" opens one FAQ at a time', async ({ page }) => {
@@ -131,6 +140,7 @@ test.describe('public pages opened by path', () => {
     await expect(page.getByText(/^Straight away\./)).toHaveCount(0);
     await expect(page.getByText(/^Case workers publish only/)).toBeVisible();
     await snap(page, 'public-help');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('"/(public)/stats" shows the figures and the monthly chart', async ({ page }) => {
@@ -138,6 +148,9 @@ test.describe('public pages opened by path', () => {
     await expect(page.getByText('Platform statistics')).toBeVisible();
     await expect(page.getByText('1284')).toBeVisible();
     await expect(page.getByText('Reports over the last 6 months')).toBeVisible();
+    // One level-one heading: the screen's title.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Statistics']);
     await snap(page, 'public-stats');
+    await expectNoSeriousA11yViolations(page);
   });
 });

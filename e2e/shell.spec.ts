@@ -1,6 +1,7 @@
 import {
   DEMO_USERS,
   expect,
+  expectNoSeriousA11yViolations,
   expectPublicHome,
   expectTabs,
   GUARDIAN_TABS,
@@ -17,12 +18,14 @@ test.describe('visitors', () => {
     await page.goto('/');
     await expectPublicHome(page);
     await snap(page, 'public-home');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('an unknown path shows the not-found screen, and "Go to home" returns', async ({ page }) => {
     await page.goto('/no/such/screen');
     await expect(page.getByText('This screen does not exist.')).toBeVisible();
     await snap(page, 'not-found');
+    await expectNoSeriousA11yViolations(page);
     await page.getByText('Go to home', { exact: true }).click();
     await expectPublicHome(page);
   });
@@ -44,6 +47,45 @@ test.describe('signed-in area', () => {
     await expect(page).toHaveURL(/\/family$/);
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Family');
     await expectTabs(page, GUARDIAN_TABS);
+  });
+
+  test('a guardian who opens "/matches" by path sees the matches screen, without its tab', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_USERS.guardian.email);
+    await expect(page).toHaveURL(/\/family$/);
+
+    await openInApp(page, '/matches');
+    await expect(page).toHaveURL(/\/matches$/);
+    await expect(page.getByRole('heading', { name: 'Matches' })).toBeVisible();
+    await expectTabs(page, GUARDIAN_TABS);
+  });
+
+  test('the professional tab bar: along the bottom on a phone, a labelled side bar when wide', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_USERS.professional.email);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expectTabs(page, PROFESSIONAL_TABS);
+    const bar = page.getByRole('tablist').last();
+    const phone = await bar.boundingBox();
+    expect(phone && phone.width > phone.height && phone.y + phone.height).toBeCloseTo(844, -1);
+    await snap(page, 'tabbar-professional-390x844');
+    await expectNoSeriousA11yViolations(page);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect
+      .poll(async () => {
+        const box = await bar.boundingBox();
+        return box !== null && box.x < 40 && box.height > box.width;
+      })
+      .toBe(true);
+    // Wide enough for every label beside its icon.
+    for (const title of PROFESSIONAL_TABS) {
+      await expect(bar.getByText(title, { exact: true })).toBeVisible();
+    }
+    await snap(page, 'tabbar-professional-1280x800');
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('"Go to home" on the not-found screen lands a professional on the dashboard', async ({
@@ -72,6 +114,7 @@ test.describe('signed-in area', () => {
       const signOut = page.getByRole('button', { name: 'Sign out' });
       await expect(signOut).toBeVisible();
       await snap(page, `account-${user.email.split('@')[0]}`);
+      await expectNoSeriousA11yViolations(page);
       await signOut.click();
 
       await expectPublicHome(page);

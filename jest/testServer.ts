@@ -19,7 +19,12 @@ export type SeenRequest = {
  */
 export async function startTestServer(options: Omit<BuildOptions, 'faults'> = {}) {
   const faults = createFaults();
-  const app = await buildServer({ ...options, faults });
+  // Every test signs in from 127.0.0.1: the per-address limits are set out of reach.
+  const app = await buildServer({
+    ...options,
+    settings: { authRateLimit: 100_000, authFailureLimit: 100_000, ...options.settings },
+    faults,
+  });
   const requests: SeenRequest[] = [];
   const seen = new WeakMap<object, SeenRequest>();
   // Recorded off the raw server, so calls answered early by a fault are seen too.

@@ -33,7 +33,13 @@ function stopAll(code) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
+// The demo runs on this machine only, signed in to again and again from one
+// address: the per-address sign-in limits stay out of its way unless set.
 start('server', 'npx', ['tsx', 'server/src/main.ts'], {
+  AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT || '10000',
+  AUTH_FAILURE_LIMIT: process.env.AUTH_FAILURE_LIMIT || '10000',
+  // Photos are fetched from the address the app was given for the server.
+  PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL || apiBase,
   PORT: serverPort,
   CORS_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });
@@ -53,6 +59,9 @@ Norvela demo
     limited@example.org    professional without reunification.approve
     platform@example.org   platform user
     guardian@example.org   guardian (a parent or carer)
-    mfa@example.org        guardian with two-factor on (see README for the TOTP secret and recovery codes)
+    mfa@example.org        guardian with two-factor on
+  two-factor code for mfa@example.org, without a phone:  npm run totp
+  (or a recovery code: see DEMO_RECOVERY_CODES in the README)
+  the server logs warnings only; LOG_LEVEL=info shows every request
 Ctrl-C stops both.
 `);

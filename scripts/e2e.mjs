@@ -242,7 +242,16 @@ async function main() {
   log(`Starting the stand-in server on ${apiUrl}`);
   const server = start('npx', ['tsx', 'server/src/main.ts'], {
     label: 'server',
-    env: { PORT: String(serverPort), HOST, CORS_ORIGINS: webUrl, NODE_ENV: 'development' },
+    env: {
+      PORT: String(serverPort),
+      HOST,
+      CORS_ORIGINS: webUrl,
+      NODE_ENV: 'development',
+      // Parallel journeys all sign in from 127.0.0.1: the per-address limits
+      // (meant for strangers on the internet) are set out of their reach.
+      AUTH_RATE_LIMIT: '100000',
+      AUTH_FAILURE_LIMIT: '100000',
+    },
   });
   await waitForServer(apiUrl, server);
 

@@ -1,8 +1,11 @@
+import { createServer, type Server } from 'node:http';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 
+import { pruneExpired } from './auth';
 import { installFaults, type Faults } from './faults';
-import { installEnvelopes } from './http';
+import { envelopeOptions, installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
 import { caseRoutes } from './routes/cases';
@@ -41,6 +44,7 @@ export type BuildOptions = {
   faults?: Faults;
   /** Overrides over the settings read from the environment. */
   settings?: Partial<Settings>;
+  /** Log requests at the settings' LOG_LEVEL (the standalone server does). */
   logger?: boolean;
   clock?: () => number;
 };
@@ -48,12 +52,37 @@ export type BuildOptions = {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   const store = await seedStore(options.seed ?? demoSeed(settings));
-  const app = Fastify({ logger: options.logger ?? false });
+  const hops = settings.trustProxy;
+  const app = Fastify<Server>({
+    logger: options.logger ? { level: settings.logLevel } : false,
+    // Path parameters are judged by each route's schema (up to 200 characters), not refused early.
+    routerOptions: { maxParamLength: 1000 },
+    trustProxy: typeof hops === 'number' ? (_address: string, hop: number) => hop < hops : hops,
+    ...envelopeOptions(settings),
+    // Slow clients are cut off: the whole request must arrive within the
+    // request time-out, and a silent socket is closed. Node checks the request
+    // time-out only every `connectionsCheckingInterval`, so that follows it.
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout: settings.requestTimeoutMs,
+          headersTimeout: Math.min(settings.requestTimeoutMs, 60_000),
+          connectionsCheckingInterval: Math.min(30_000, Math.ceil(settings.requestTimeoutMs / 4)),
+          // Below the connection time-out, so a client never reuses a socket we are closing.
+          keepAliveTimeout: Math.min(5_000, settings.connectionTimeoutMs / 2),
+        },
+        handler,
+      );
+      server.setTimeout(settings.connectionTimeoutMs);
+      return server;
+    },
+  });
 
   app.decorate('store', store);
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? Date.now);
   installEnvelopes(app);
+  app.addHook('onRequest', async () => pruneExpired(app));
 
   // Before the faults, so a faulted answer still carries the CORS headers a
   // browser needs to read it.

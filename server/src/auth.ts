@@ -1,9 +1,14 @@
 // Bearer sessions: issuing tokens, and the checks every signed-in route makes.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { forbidden, unauthenticated } from './http';
 import { randomToken, sha256 } from './secrets';
+import type { Settings } from './settings';
+import { pruneSignInState } from './signInGuards';
 import type { SessionRecord, Store, UserRecord } from './store';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 1000;
 
 export type Viewer = { user: UserRecord; session: SessionRecord };
 
@@ -32,6 +37,42 @@ export function revokeSession(store: Store, session: SessionRecord): void {
   store.sessions.delete(session.tokenHash);
 }
 
+/** A token unused for the idle time, or older than the absolute limit, no longer works. */
+export function isSessionLive(
+  session: SessionRecord,
+  settings: Pick<Settings, 'sessionIdleDays' | 'sessionMaxDays'>,
+  now: number,
+): boolean {
+  return (
+    now - Date.parse(session.lastUsedAt) < settings.sessionIdleDays * DAY_MS &&
+    now - Date.parse(session.createdAt) < settings.sessionMaxDays * DAY_MS
+  );
+}
+
+const lastPruned = new WeakMap<Store, number>();
+
+/**
+ * Forgets expired sessions and challenges and spent failure counters, at most
+ * once a minute, so no in-memory map grows without bound.
+ */
+export function pruneExpired(app: FastifyInstance): void {
+  const { store, settings } = app;
+  const now = app.clock();
+  const last = lastPruned.get(store);
+  if (last !== undefined && now - last < PRUNE_EVERY_MS && now >= last) return;
+  lastPruned.set(store, now);
+  for (const [key, session] of store.sessions) {
+    if (!isSessionLive(session, settings, now)) store.sessions.delete(key);
+  }
+  for (const [key, challenge] of store.challenges) {
+    if (challenge.expiresAt <= now) store.challenges.delete(key);
+  }
+  pruneSignInState(store.signIn, now);
+}
+
+/** Any route that checks a password or a code limits its callers per address with this. */
+export { limitSignInRequests } from './signInGuards';
+
 function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
   return match?.[1];
@@ -43,12 +84,18 @@ const viewers = new WeakMap<FastifyRequest, Viewer>();
 export function requireViewer(request: FastifyRequest): Viewer {
   const known = viewers.get(request);
   if (known) return known;
-  const { store, clock } = request.server;
+  const { store, clock, settings } = request.server;
+  const now = clock();
   const token = bearerToken(request);
   const session = token ? store.sessions.get(sha256(token)) : undefined;
   const user = session ? store.users.get(session.userId) : undefined;
   if (!session || !user) throw unauthenticated();
-  session.lastUsedAt = new Date(clock()).toISOString();
+  // An expired token is refused exactly like a revoked one.
+  if (!isSessionLive(session, settings, now)) {
+    revokeSession(store, session);
+    throw unauthenticated();
+  }
+  session.lastUsedAt = new Date(now).toISOString();
   const viewer = { user, session };
   viewers.set(request, viewer);
   return viewer;

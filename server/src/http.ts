@@ -1,6 +1,11 @@
 // The answer envelopes, the error type every route throws, and input parsing.
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+
+import type { Settings } from './settings';
 
 export type FieldError = { field: string; messages: string[] };
 
@@ -28,6 +33,22 @@ export const validationError = (details: FieldError[], message = 'The given data
 export const tooManyAttempts = (message: string) =>
   new HttpError(429, 'TOO_MANY_ATTEMPTS', message);
 
+/** A 429 that tells the client, in `Retry-After`, when it may try again. */
+export class RetryLater extends HttpError {
+  constructor(
+    code: string,
+    message: string,
+    readonly retryAfterMs: number,
+  ) {
+    super(429, code, message);
+    this.name = 'RetryLater';
+  }
+
+  get retryAfterSeconds(): number {
+    return Math.max(1, Math.ceil(this.retryAfterMs / 1000));
+  }
+}
+
 export const ok = <T>(data: T) => ({ data });
 
 const SERVER_ERROR_MESSAGE = 'Something went wrong on our side. Please try again.';
@@ -37,8 +58,18 @@ const INVALID_JSON = 'The request body is not valid JSON.';
 const FRAMEWORK_ERRORS: Record<number, { code: string; message: string }> = {
   400: { code: 'BAD_REQUEST', message: 'The request could not be understood.' },
   404: { code: 'NOT_FOUND', message: 'The requested resource was not found.' },
+  408: { code: 'REQUEST_TIMEOUT', message: 'The request took too long to arrive.' },
   413: { code: 'PAYLOAD_TOO_LARGE', message: 'The request body is too large.' },
+  414: { code: 'URI_TOO_LONG', message: 'The request address is too long.' },
   415: { code: 'UNSUPPORTED_MEDIA_TYPE', message: 'This type of request body is not accepted.' },
+  417: { code: 'EXPECTATION_FAILED', message: 'The Expect header is not supported.' },
+  431: { code: 'HEADERS_TOO_LARGE', message: 'The request headers are too large.' },
+};
+
+const BAD_URL = { code: 'BAD_URL', message: 'The request address is not valid.' };
+const INVALID_PREFLIGHT = {
+  code: 'INVALID_PREFLIGHT',
+  message: 'A cross-origin check needs an Origin and an Access-Control-Request-Method header.',
 };
 
 const TYPE_WORDS: Record<string, string> = {
@@ -110,6 +141,9 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   return result.data;
 }
 
+const envelope = (code: string, message: string, details: FieldError[] = []) =>
+  JSON.stringify({ error: { code, message, details } });
+
 function send(
   reply: FastifyReply,
   status: number,
@@ -117,7 +151,77 @@ function send(
   message: string,
   details: FieldError[] = [],
 ) {
-  return reply.code(status).type('application/json').send({ error: { code, message, details } });
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(envelope(code, message, details));
+}
+
+// Every answer: no caching of tokens or personal data (a route that may be
+// cached, like a photo, says so itself), and no type sniffing.
+const SAFE_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
+/** The CORS headers a browser needs to read an answer given before the CORS hook ran. */
+function corsHeaders(settings: Settings, origin: string | string[] | undefined) {
+  if (settings.nodeEnv === 'production' || typeof origin !== 'string') return {};
+  if (!settings.corsOrigins.includes(origin)) return { vary: 'Origin' };
+  return { 'access-control-allow-origin': origin, vary: 'Origin' };
+}
+
+/** Writes an envelope straight to Node's response, for errors Fastify never routes. */
+function sendRaw(
+  settings: Settings,
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  known: { code: string; message: string },
+) {
+  const body = envelope(known.code, known.message);
+  response.writeHead(status, {
+    ...SAFE_HEADERS,
+    ...corsHeaders(settings, request.headers.origin),
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  response.end(body);
+}
+
+/**
+ * Fastify options that answer errors raised before any route in the envelope:
+ * a malformed URL, an over-long path parameter, a request that is not HTTP, a
+ * request that arrives too slowly.
+ */
+export function envelopeOptions(settings: Settings) {
+  return {
+    frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      const known = error.code === 'FST_ERR_BAD_URL' ? BAD_URL : FRAMEWORK_ERRORS[status];
+      reply.headers({ ...SAFE_HEADERS, ...corsHeaders(settings, request.headers.origin) });
+      return send(reply, status, known.code, known.message);
+    },
+    clientErrorHandler(error: NodeJS.ErrnoException, socket: Duplex) {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? 431
+            : 400;
+      const known = FRAMEWORK_ERRORS[status];
+      const body = envelope(known.code, known.message);
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+            'Content-Type: application/json; charset=utf-8\r\n' +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+            'Cache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n' +
+            `Connection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  };
 }
 
 export function installEnvelopes(app: FastifyInstance): void {
@@ -134,7 +238,29 @@ export function installEnvelopes(app: FastifyInstance): void {
     json(request, text, done);
   });
 
+  // Node answers an Expect header it does not know itself, in its own words.
+  app.server.on('checkExpectation', (request: IncomingMessage, response: ServerResponse) =>
+    sendRaw(app.settings, request, response, 417, FRAMEWORK_ERRORS[417]),
+  );
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    for (const [name, value] of Object.entries(SAFE_HEADERS)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
+    // The CORS plugin refuses a malformed preflight in plain text.
+    if (
+      request.method === 'OPTIONS' &&
+      reply.statusCode === 400 &&
+      payload === 'Invalid Preflight Request'
+    ) {
+      reply.type('application/json; charset=utf-8');
+      return envelope(INVALID_PREFLIGHT.code, INVALID_PREFLIGHT.message);
+    }
+    return payload;
+  });
+
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof RetryLater) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof HttpError) {
       return send(reply, error.status, error.code, error.message, error.details);
     }

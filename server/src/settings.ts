@@ -16,6 +16,27 @@ export type Settings = {
   corsOrigins: string[];
   /** NODE_ENV, default "development". */
   nodeEnv: string;
+  /** SESSION_IDLE_DAYS: a token unused this long stops working; default 30. */
+  sessionIdleDays: number;
+  /** SESSION_MAX_DAYS: a token stops working this long after sign-in, used or not; default 90. */
+  sessionMaxDays: number;
+  /** AUTH_RATE_LIMIT: sign-in requests one client address may send per minute; default 20. */
+  authRateLimit: number;
+  /** AUTH_FAILURE_LIMIT: failed passwords and codes one client address may send per 15 minutes; default 30. */
+  authFailureLimit: number;
+  /** REQUEST_TIMEOUT_MS: the whole request, headers and body, must arrive within this; default 60000. */
+  requestTimeoutMs: number;
+  /** CONNECTION_TIMEOUT_MS: a socket silent this long is closed; default 30000. */
+  connectionTimeoutMs: number;
+  /** PUBLIC_BASE_URL: the origin photo addresses are built from; default the listening address. */
+  publicBaseUrl: string | null;
+  /**
+   * TRUST_PROXY: whose X-Forwarded-For / X-Forwarded-Proto to believe: "true" (any),
+   * a hop count, or a comma list of proxy addresses; default none.
+   */
+  trustProxy: boolean | number | string[];
+  /** LOG_LEVEL of the request log of `npm run server`; default "warn". */
+  logLevel: string;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -35,7 +56,18 @@ export const DEFAULT_SETTINGS: Settings = {
   ],
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
   nodeEnv: 'development',
+  sessionIdleDays: 30,
+  sessionMaxDays: 90,
+  authRateLimit: 20,
+  authFailureLimit: 30,
+  requestTimeoutMs: 60_000,
+  connectionTimeoutMs: 30_000,
+  publicBaseUrl: null,
+  trustProxy: false,
+  logLevel: 'warn',
 };
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 const BASE32 = /^[A-Z2-7]+=*$/;
 
@@ -70,6 +102,41 @@ function mfaSecret(value: string | undefined): string | undefined {
   return raw;
 }
 
+function count(name: string, value: string | undefined, min: number): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!/^\d+$/.test(raw) || parsed < min || !Number.isSafeInteger(parsed)) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}".`);
+  }
+  return parsed;
+}
+
+function baseUrl(value: string | undefined): string | null | undefined {
+  const raw = text(value)?.replace(/\/+$/, '');
+  if (raw === undefined) return undefined;
+  if (!/^https?:\/\/[^/?#\s@]+$/i.test(raw)) {
+    throw new Error(`PUBLIC_BASE_URL must be an origin such as https://example.org, got "${raw}".`);
+  }
+  return raw;
+}
+
+function trustProxy(value: string | undefined): Settings['trustProxy'] | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  if (/^(true|false)$/i.test(raw)) return raw.toLowerCase() === 'true';
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return list(raw);
+}
+
+function logLevel(value: string | undefined): string | undefined {
+  const raw = text(value)?.toLowerCase();
+  if (raw !== undefined && !LOG_LEVELS.includes(raw)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${raw}".`);
+  }
+  return raw;
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
@@ -80,5 +147,21 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoRecoveryCodes: list(env.DEMO_RECOVERY_CODES) ?? DEFAULT_SETTINGS.demoRecoveryCodes,
     corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_SETTINGS.corsOrigins,
     nodeEnv: text(env.NODE_ENV) ?? DEFAULT_SETTINGS.nodeEnv,
+    sessionIdleDays:
+      count('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 1) ?? DEFAULT_SETTINGS.sessionIdleDays,
+    sessionMaxDays:
+      count('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 1) ?? DEFAULT_SETTINGS.sessionMaxDays,
+    authRateLimit:
+      count('AUTH_RATE_LIMIT', env.AUTH_RATE_LIMIT, 1) ?? DEFAULT_SETTINGS.authRateLimit,
+    authFailureLimit:
+      count('AUTH_FAILURE_LIMIT', env.AUTH_FAILURE_LIMIT, 1) ?? DEFAULT_SETTINGS.authFailureLimit,
+    requestTimeoutMs:
+      count('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, 100) ?? DEFAULT_SETTINGS.requestTimeoutMs,
+    connectionTimeoutMs:
+      count('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, 100) ??
+      DEFAULT_SETTINGS.connectionTimeoutMs,
+    publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL) ?? DEFAULT_SETTINGS.publicBaseUrl,
+    trustProxy: trustProxy(env.TRUST_PROXY) ?? DEFAULT_SETTINGS.trustProxy,
+    logLevel: logLevel(env.LOG_LEVEL) ?? DEFAULT_SETTINGS.logLevel,
   };
 }

@@ -5,6 +5,7 @@ import type { MatchRecord } from './matchStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 import type { ReportReplay } from './reportReplays';
 import type { SightingRecord } from './sightingStore';
+import { createSignInState, type SignInState } from './signInGuards';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
 
@@ -51,16 +52,14 @@ export type ChallengeRecord = {
 /** A region of the service; reports and cases refer to it by id. */
 export type RegionRecord = { id: number; name: string };
 
-export type LoginFailures = { count: number; lockedUntil: number | null };
-
 export type Store = {
   users: Map<number, UserRecord>;
   /** Keyed by token digest. */
   sessions: Map<string, SessionRecord>;
   /** Keyed by challenge-token digest. */
   challenges: Map<string, ChallengeRecord>;
-  /** Keyed by normalised e-mail, so unknown addresses are counted alike. */
-  loginFailures: Map<string, LoginFailures>;
+  /** Failure counters and accepted TOTP steps; unknown e-mails are counted like accounts. */
+  signIn: SignInState;
   /** Compared against when an e-mail is unknown, so the answer takes as long. */
   dummyPasswordHash: string;
   /** In the order every picker shows them. */
@@ -103,7 +102,7 @@ export function createStore(dummyPasswordHash: string): Store {
     users: new Map(),
     sessions: new Map(),
     challenges: new Map(),
-    loginFailures: new Map(),
+    signIn: createSignInState(),
     dummyPasswordHash,
     regions: [],
     publicContent: emptyPublicContent(),

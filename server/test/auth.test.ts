@@ -94,41 +94,257 @@ describe('sign-in without two-factor', () => {
   });
 });
 
-describe('lockout', () => {
-  const LOCKED = {
-    code: 'TOO_MANY_ATTEMPTS',
-    message: 'Too many failed sign-in attempts. Try again later.',
+describe('password guessing', () => {
+  // Addresses are told apart through a trusted proxy's X-Forwarded-For.
+  const OWNER = '198.51.100.7';
+  const STRANGER = '203.0.113.9';
+  const NEWCOMER = '192.0.2.44';
+
+  beforeEach(async () => {
+    await server.app.close();
+    server = await start({ clock, settings: { trustProxy: true } });
+  });
+
+  const loginFrom = (address: string, email: string, password = PASSWORD) =>
+    call(server, '/api/v1/auth/login', {
+      method: 'POST',
+      body: { email, password },
+      headers: { 'x-forwarded-for': address },
+    });
+
+  const fail = async (address: string, email: string, times: number) => {
+    for (let attempt = 0; attempt < times; attempt += 1) {
+      expect((await loginFrom(address, email, 'wrong')).status).toBe(401);
+    }
+  };
+
+  it('slows a stranger with growing delays while the owner still signs in', async () => {
+    expect((await loginFrom(OWNER, 'pro@example.org')).status).toBe(200);
+    await fail(STRANGER, 'pro@example.org', 5);
+
+    // Refused before the password is looked at: the right one fares no better.
+    const refused = await loginFrom(STRANGER, 'pro@example.org');
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('1');
+    expect(refused.body.error).toEqual({
+      code: 'TOO_MANY_ATTEMPTS',
+      message: 'Too many failed sign-in attempts. Try again in 1 second.',
+      details: [],
+    });
+    // The owner, from where they signed in before, is not held up at all.
+    expect((await loginFrom(OWNER, 'pro@example.org')).status).toBe(200);
+
+    // Each further failure doubles the wait: 1 s, 2 s, 4 s, 8 s …
+    for (const wait of [1, 2, 4, 8]) {
+      expect((await loginFrom(STRANGER, 'pro@example.org', 'wrong')).status).toBe(429);
+      clock.advance(wait * 1000 - 1);
+      expect((await loginFrom(STRANGER, 'pro@example.org', 'wrong')).status).toBe(429);
+      clock.advance(1);
+      expect((await loginFrom(STRANGER, 'pro@example.org', 'wrong')).status).toBe(401);
+    }
+    const later = await loginFrom(STRANGER, 'pro@example.org', 'wrong');
+    expect(later.headers.get('retry-after')).toBe('16');
+    expect(later.body.error.message).toBe(
+      'Too many failed sign-in attempts. Try again in 16 seconds.',
+    );
+    expect((await loginFrom(OWNER, 'pro@example.org')).status).toBe(200);
+    // Other accounts are not affected.
+    expect((await loginFrom(STRANGER, 'limited@example.org')).status).toBe(200);
+  });
+
+  it('counts guesses sent in parallel before any of them is answered', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => loginFrom(STRANGER, 'pro@example.org', 'wrong')),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
+  });
+
+  it('caps the delay at 15 minutes and forgets failures after a quiet day', async () => {
+    await fail(STRANGER, 'pro@example.org', 5);
+    for (let guess = 0; guess < 12; guess += 1) {
+      clock.advance(15 * 60 * 1000);
+      expect((await loginFrom(STRANGER, 'pro@example.org', 'wrong')).status).toBe(401);
+    }
+    expect((await loginFrom(STRANGER, 'pro@example.org')).headers.get('retry-after')).toBe('900');
+
+    clock.advance(24 * 60 * 60 * 1000);
+    await fail(STRANGER, 'pro@example.org', 5);
+  });
+
+  it('holds up a new address for the account, not the addresses the owner uses', async () => {
+    expect((await loginFrom(OWNER, 'pro@example.org')).status).toBe(200);
+    await fail(STRANGER, 'pro@example.org', 5);
+    // Guesses spread over many addresses still count against the account.
+    expect((await loginFrom(NEWCOMER, 'pro@example.org')).status).toBe(429);
+    clock.advance(1000);
+    expect((await loginFrom(NEWCOMER, 'pro@example.org')).status).toBe(200);
+    // Now one of the owner's: its own failures count, the stranger's do not.
+    await fail(STRANGER, 'pro@example.org', 1);
+    expect((await loginFrom(NEWCOMER, 'pro@example.org')).status).toBe(200);
+  });
+
+  it('treats an unknown e-mail alike, so the answer does not tell which accounts exist', async () => {
+    for (const email of ['ghost@example.org', 'pro@example.org']) {
+      await fail(STRANGER, email, 5);
+      const { status, body } = await loginFrom(STRANGER, email, 'x');
+      expect(status).toBe(429);
+      expect(body.error.message).toBe('Too many failed sign-in attempts. Try again in 1 second.');
+    }
+  });
+
+  it("starts an address's count again after its right password", async () => {
+    expect((await loginFrom(OWNER, 'pro@example.org')).status).toBe(200);
+    for (let round = 0; round < 3; round += 1) {
+      await fail(OWNER, 'pro@example.org', 4);
+      expect((await loginFrom(OWNER, 'pro@example.org')).status).toBe(200);
+    }
+  });
+});
+
+describe('limits per client address', () => {
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+
+  it('refuses sign-in requests past the rate, malformed ones included, until the minute ends', async () => {
+    await server.app.close();
+    server = await start({ clock, settings: { trustProxy: true, authRateLimit: 3 } });
+    const send = (address: string, body: unknown) =>
+      call(server, '/api/v1/auth/login', { method: 'POST', body, headers: from(address) });
+
+    expect((await send('203.0.113.1', {})).status).toBe(422);
+    expect((await send('203.0.113.1', { email: 'pro@example.org', password: 'x' })).status).toBe(
+      401,
+    );
+    const challenge = await call(server, '/api/v1/auth/mfa-challenge', {
+      method: 'POST',
+      body: { challenge_token: 'x', code: '123456' },
+      headers: from('203.0.113.1'),
+    });
+    expect(challenge.status).toBe(401);
+
+    clock.advance(20_000);
+    const refused = await send('203.0.113.1', { email: 'pro@example.org', password: PASSWORD });
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('40');
+    expect(refused.body.error).toEqual({
+      code: 'TOO_MANY_REQUESTS',
+      message: 'Too many sign-in requests from this network. Try again in 40 seconds.',
+      details: [],
+    });
+    // Another address has its own allowance.
+    const other = await send('203.0.113.2', { email: 'pro@example.org', password: PASSWORD });
+    expect(other.status).toBe(200);
+
+    clock.advance(40_000);
+    const again = await send('203.0.113.1', { email: 'pro@example.org', password: PASSWORD });
+    expect(again.status).toBe(200);
+  });
+
+  it('slows password spraying over many accounts from one address', async () => {
+    await server.app.close();
+    server = await start({ clock, settings: { trustProxy: true, authFailureLimit: 3 } });
+    const attempt = (address: string, email: string, password: string) =>
+      call(server, '/api/v1/auth/login', {
+        method: 'POST',
+        body: { email, password },
+        headers: from(address),
+      });
+
+    for (const email of ['pro@example.org', 'limited@example.org', 'nobody@example.org']) {
+      expect((await attempt('203.0.113.5', email, 'Summer2026!')).status).toBe(401);
+    }
+    const refused = await attempt('203.0.113.5', 'guardian@example.org', PASSWORD);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toBe('900');
+    expect(refused.body.error.message).toBe(
+      'Too many failed sign-in attempts from this network. Try again in 15 minutes.',
+    );
+    expect((await attempt('198.51.100.1', 'guardian@example.org', PASSWORD)).status).toBe(200);
+    clock.advance(15 * 60 * 1000);
+    expect((await attempt('203.0.113.5', 'guardian@example.org', PASSWORD)).status).toBe(200);
+  });
+
+  it('believes X-Forwarded-For only behind a trusted proxy', async () => {
+    await server.app.close();
+    server = await start({ clock, settings: { authRateLimit: 2 } });
+    for (const address of ['203.0.113.1', '203.0.113.2']) {
+      const { status } = await call(server, '/api/v1/auth/login', {
+        method: 'POST',
+        body: {},
+        headers: from(address),
+      });
+      expect(status).toBe(422);
+    }
+    const third = await call(server, '/api/v1/auth/login', {
+      method: 'POST',
+      body: {},
+      headers: from('203.0.113.3'),
+    });
+    expect(third.status).toBe(429);
+  });
+});
+
+describe('session expiry', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const me = (token: string) => call(server, '/api/v1/me', { token });
+  const REVOKED = {
+    code: 'UNAUTHENTICATED',
+    message: 'Please sign in to continue.',
     details: [],
   };
 
-  it('locks an account for 15 minutes after 5 failures, even for the right password', async () => {
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await login(server, 'pro@example.org', 'nope')).status).toBe(401);
+  it('ends a token left unused for 30 days, with the answer of a revoked one', async () => {
+    const token = (await login(server, 'pro@example.org')).body.data.token;
+    clock.advance(30 * DAY - 1000);
+    expect((await me(token)).status).toBe(200);
+    clock.advance(30 * DAY - 1000);
+    expect((await me(token)).status).toBe(200);
+    clock.advance(30 * DAY);
+    const expired = await me(token);
+    expect(expired.status).toBe(401);
+    expect(expired.body.error).toEqual(REVOKED);
+  });
+
+  it('ends a token 90 days after sign-in however often it is used', async () => {
+    const token = (await login(server, 'guardian@example.org')).body.data.token;
+    for (let day = 1; day < 90; day += 1) {
+      clock.advance(DAY);
+      if (day % 10 === 0) expect((await me(token)).status).toBe(200);
     }
-    const refused = await login(server, 'pro@example.org');
-    expect(refused.status).toBe(429);
-    expect(refused.body.error).toEqual(LOCKED);
-    // Other accounts are not affected.
-    expect((await login(server, 'limited@example.org')).status).toBe(200);
-
-    clock.advance(15 * 60 * 1000 - 1000);
-    expect((await login(server, 'PRO@example.org')).status).toBe(429);
-    clock.advance(1000);
-    expect((await login(server, 'pro@example.org')).status).toBe(200);
+    clock.advance(DAY - 1);
+    expect((await me(token)).status).toBe(200);
+    clock.advance(1);
+    expect((await me(token)).body.error).toEqual(REVOKED);
   });
 
-  it('resets the count on a success', async () => {
-    for (let attempt = 0; attempt < 4; attempt += 1) await login(server, 'pro@example.org', 'nope');
-    expect((await login(server, 'pro@example.org')).status).toBe(200);
-    for (let attempt = 0; attempt < 4; attempt += 1) await login(server, 'pro@example.org', 'nope');
-    expect((await login(server, 'pro@example.org')).status).toBe(200);
+  it('follows the settings', async () => {
+    await server.app.close();
+    server = await start({ clock, settings: { sessionIdleDays: 1, sessionMaxDays: 2 } });
+    const token = (await login(server, 'pro@example.org')).body.data.token;
+    clock.advance(DAY - 1);
+    expect((await me(token)).status).toBe(200);
+    clock.advance(DAY);
+    expect((await me(token)).status).toBe(401);
   });
 
-  it('locks an unknown e-mail alike, so the answer does not tell which accounts exist', async () => {
-    for (let attempt = 0; attempt < 5; attempt += 1) await login(server, 'ghost@example.org', 'x');
-    const { status, body } = await login(server, 'ghost@example.org', 'x');
-    expect(status).toBe(429);
-    expect(body.error).toEqual(LOCKED);
+  it('forgets expired sessions, challenges and failure counters', async () => {
+    await login(server, 'pro@example.org');
+    await login(server, 'mfa@example.org');
+    await login(server, 'nobody@example.org', 'x');
+    const { store } = server.app;
+    expect(store.sessions.size).toBe(1);
+    expect(store.challenges.size).toBe(1);
+    expect(store.signIn.accountFailures.size).toBe(1);
+
+    clock.advance(31 * DAY);
+    // Any request prunes, at most once a minute.
+    await call(server, '/api/v1/me');
+    expect(store.sessions.size).toBe(0);
+    expect(store.challenges.size).toBe(0);
+    expect(store.signIn.accountFailures.size).toBe(0);
+    expect(store.signIn.pairFailures.size).toBe(0);
+    expect(store.signIn.addressFailures.size).toBe(0);
+    expect(store.signIn.requests.size).toBe(0);
   });
 });
 
@@ -176,6 +392,93 @@ describe('two-factor challenge', () => {
     }
     const { body } = await challenge({ challenge_token: token, code: right });
     expect(body.error.code).toBe('CHALLENGE_EXPIRED');
+  });
+
+  // Six-digit codes that are right for no step near the clock.
+  const wrongCodes = () => {
+    const near = [-30_000, 0, 30_000].map((offset) =>
+      totp.generate({ timestamp: clock() + offset }),
+    );
+    return ['000000', '111111', '222222', '333333', '444444', '555555', '666666', '777777'].filter(
+      (code) => !near.includes(code),
+    );
+  };
+
+  it.each([
+    ['authenticator codes', (index: number) => ({ code: wrongCodes()[index % 5] })],
+    ['recovery codes', (index: number) => ({ recovery_code: `WRONG${100000 + index}` })],
+  ])(
+    'refuses the loop "right password, five wrong %s" within a few dozen guesses',
+    async (_case, guess) => {
+      let guesses = 0;
+      let refused: Awaited<ReturnType<typeof challenge>> | undefined;
+      while (!refused && guesses < 24) {
+        // Each right password opens a new challenge, but not a new allowance.
+        const token = await startChallenge();
+        for (let attempt = 0; attempt < 5 && !refused; attempt += 1) {
+          const answer = await challenge({ challenge_token: token, ...guess(guesses) });
+          guesses += 1;
+          if (answer.status === 429) refused = answer;
+          else expect(answer.status).toBe(401);
+        }
+      }
+      expect(refused?.headers.get('retry-after')).toEqual(expect.stringMatching(/^[1-9]\d*$/));
+      expect(refused?.body.error).toEqual({
+        code: 'TOO_MANY_ATTEMPTS',
+        message: expect.stringMatching(/^Too many wrong codes\. Try again in \d+ minutes?\.$/),
+        details: [],
+      });
+
+      // While it lasts even the right code is not looked at.
+      const token = await startChallenge();
+      const right = { challenge_token: token, code: totp.generate({ timestamp: clock() }) };
+      expect((await challenge(right)).status).toBe(429);
+
+      clock.advance(Number(refused?.headers.get('retry-after')) * 1000);
+      const code = totp.generate({ timestamp: clock() });
+      const fresh = await startChallenge();
+      expect((await challenge({ challenge_token: fresh, code })).status).toBe(200);
+      // A right code starts the count again.
+      const next = await startChallenge();
+      expect((await challenge({ challenge_token: next, code: wrongCodes()[0] })).status).toBe(401);
+    },
+  );
+
+  it('makes each refusal of the guess loop longer than the one before', async () => {
+    const waits: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      for (;;) {
+        const token = await startChallenge();
+        const answer = await challenge({ challenge_token: token, code: wrongCodes()[0] });
+        if (answer.status === 429) {
+          waits.push(Number(answer.headers.get('retry-after')));
+          break;
+        }
+      }
+      clock.advance(waits[round] * 1000);
+    }
+    expect(waits[1]).toBeGreaterThan(waits[0]);
+    expect(waits[2]).toBeGreaterThan(waits[1]);
+  });
+
+  it('accepts a code once: the same code, or an earlier one, is refused on a second challenge', async () => {
+    const code = totp.generate({ timestamp: clock() });
+    expect((await challenge({ challenge_token: await startChallenge(), code })).status).toBe(200);
+
+    // Still inside the code's window, on a challenge of its own.
+    clock.advance(20_000);
+    const replay = await challenge({ challenge_token: await startChallenge(), code });
+    expect(replay.status).toBe(401);
+    expect(replay.body.error.code).toBe('INVALID_MFA_CODE');
+    const earlier = totp.generate({ timestamp: clock() - 30_000 });
+    const older = await challenge({ challenge_token: await startChallenge(), code: earlier });
+    expect(older.status).toBe(401);
+
+    clock.advance(30_000);
+    const next = totp.generate({ timestamp: clock() });
+    expect((await challenge({ challenge_token: await startChallenge(), code: next })).status).toBe(
+      200,
+    );
   });
 
   it('spends a recovery code, matched case-insensitively', async () => {

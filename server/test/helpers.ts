@@ -4,6 +4,12 @@ import { buildServer, type BuildOptions } from '../src/app';
 
 export const PASSWORD = 'norvela-demo';
 
+/**
+ * Every test signs in from 127.0.0.1, so the per-address limits are set out of
+ * reach here; tests of those limits pass small ones.
+ */
+export const ROOMY_LIMITS = { authRateLimit: 100_000, authFailureLimit: 100_000 };
+
 /** A clock the test moves by hand. */
 export function manualClock(start = Date.UTC(2026, 0, 15, 9, 0, 0)) {
   let now = start;
@@ -24,7 +30,10 @@ export async function start(
   options: BuildOptions = {},
   extend?: (app: FastifyInstance) => void,
 ): Promise<Running> {
-  const app = await buildServer({ settings: { demoPassword: PASSWORD }, ...options });
+  const app = await buildServer({
+    ...options,
+    settings: { demoPassword: PASSWORD, ...ROOMY_LIMITS, ...options.settings },
+  });
   extend?.(app);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, origin };

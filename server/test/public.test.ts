@@ -179,29 +179,34 @@ describe('published missing children', () => {
     },
   );
 
-  it('leaves the photo out when the Host header is not a plain host', async () => {
-    // fetch may not set Host, so this one goes through node:http.
-    const { port } = new URL(server.origin);
-    const text = await new Promise<string>((resolve, reject) => {
-      request(
-        {
-          host: '127.0.0.1',
-          port,
-          path: '/api/v1/public/missing-children/p7q2x9lrk4',
-          headers: { host: 'evil.example/x?' },
-        },
-        (response) => {
-          let chunks = '';
-          response.on('data', (chunk) => (chunks += chunk));
-          response.on('end', () => resolve(chunks));
-        },
-      )
-        .on('error', reject)
-        .end();
-    });
-    expect(JSON.parse(text).data).toMatchObject({ display_name: 'Leo M.' });
-    expect(JSON.parse(text).data).not.toHaveProperty('photo_url');
-  });
+  it.each(['evil.example', 'evil.example/x?'])(
+    'builds the photo address from the listening address whatever the Host header (%s)',
+    async (host) => {
+      // fetch may not set Host, so this one goes through node:http.
+      const { port } = new URL(server.origin);
+      const text = await new Promise<string>((resolve, reject) => {
+        request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/api/v1/public/missing-children/p7q2x9lrk4',
+            headers: { host },
+          },
+          (response) => {
+            let chunks = '';
+            response.on('data', (chunk) => (chunks += chunk));
+            response.on('end', () => resolve(chunks));
+          },
+        )
+          .on('error', reject)
+          .end();
+      });
+      expect(JSON.parse(text).data).toMatchObject({
+        display_name: 'Leo M.',
+        photo_url: `${server.origin}/api/v1/public/photos/portrait-a.svg`,
+      });
+    },
+  );
 });
 
 describe('education, FAQs and partners', () => {

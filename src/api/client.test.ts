@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startTestServer, serverForThisFile } from '../../jest/testServer';
 
 import {
@@ -5,6 +8,7 @@ import {
   ApiError,
   configureClientForTests,
   expectList,
+  expectRecord,
   firstFieldMessage,
   NETWORK_MESSAGE,
   SERVER_FALLBACK_MESSAGE,
@@ -105,8 +109,12 @@ describe('mapping a failure to ApiError', () => {
   it('gives the network message when nothing answers', async () => {
     const closed = await startTestServer();
     await closed.close();
-    const error = await failure(api.get('/me'));
-    configureClientForTests({ baseUrl: server.url });
+    let error: ApiError;
+    try {
+      error = await failure(api.get('/me'));
+    } finally {
+      configureClientForTests({ baseUrl: server.url });
+    }
     expect(error).toMatchObject({
       message: NETWORK_MESSAGE,
       code: 'NETWORK_ERROR',
@@ -118,8 +126,12 @@ describe('mapping a failure to ApiError', () => {
   it('gives up on a request that outlives the time-out', async () => {
     configureClientForTests({ timeoutMs: 200 });
     server.faults.failNext('GET /api/v1/me', { kind: 'delay', ms: 1000 });
-    const error = await failure(api.get('/me'));
-    configureClientForTests({ timeoutMs: 20_000 });
+    let error: ApiError;
+    try {
+      error = await failure(api.get('/me'));
+    } finally {
+      configureClientForTests({ timeoutMs: 20_000 });
+    }
     expect(error).toMatchObject({ code: 'NETWORK_ERROR', status: 0, message: NETWORK_MESSAGE });
   });
 
@@ -169,6 +181,52 @@ describe('what a request carries', () => {
       expect(() => segment(identifier)).toThrow(ApiError);
     },
   );
+});
+
+describe('only our own server', () => {
+  let elsewhere: Server;
+  let elsewhereUrl = '';
+  const reachedElsewhere: string[] = [];
+  beforeAll(async () => {
+    elsewhere = createServer((request, response) => {
+      reachedElsewhere.push(request.url ?? '');
+      response.end('{}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((resolve) => elsewhere.close(resolve)));
+
+  it.each([
+    ['an absolute URL', (host: string) => `http://${host}/collect`],
+    ['a path starting with //', (host: string) => `//${host}/collect`],
+    ['a path starting with /\\', (host: string) => `/\\${host}/collect`],
+    ['a path without its leading /', () => 'me'],
+  ])('refuses %s before sending, token and all', async (_case, target) => {
+    setAuthToken('secret-token');
+    const error = await failure(api.get(target(elsewhereUrl)));
+    expect(error).toMatchObject({ name: 'ApiError', code: 'UNKNOWN_ERROR', status: 0 });
+    expect(reachedElsewhere).toEqual([]);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('expectRecord', () => {
+  it.each([
+    ['a key field that is null', { reference: null, status: 'OPEN' }],
+    ['a key field that is missing', { status: 'OPEN' }],
+    ['a list', [{ reference: 'NV-1' }]],
+    ['nothing', undefined],
+  ])('refuses %s as an unreadable answer', (_case, payload) => {
+    expect(() => expectRecord<{ reference: string }>(payload, 'reference')).toThrow(
+      expect.objectContaining({ name: 'ApiError', message: SERVER_FALLBACK_MESSAGE }),
+    );
+  });
+
+  it('takes a record whose key fields are there, even when falsy', () => {
+    const row = { reference: '', count: 0 };
+    expect(expectRecord<typeof row>(row, 'reference', 'count')).toBe(row);
+  });
 });
 
 describe('expectList', () => {

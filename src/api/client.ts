@@ -59,12 +59,26 @@ export function segment(identifier: string | number): string {
 
 const http = createAxios({
   baseURL: API_V1_URL,
+  // Every request goes to our own server: an absolute URL never replaces the base.
+  allowAbsoluteUrls: false,
   timeout: REQUEST_TIMEOUT_MS,
   headers: { Accept: 'application/json' },
 });
 
+/**
+ * Only a path under our own server is sent, so no caller can ever carry the
+ * bearer token elsewhere: an absolute URL or a "//host" (or "/\\host") path
+ * is refused before anything leaves the device.
+ */
+function isOwnServerPath(url: unknown): boolean {
+  return typeof url === 'string' && url.startsWith('/') && !/^\/[/\\]/.test(url);
+}
+
 http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   if (API_ADDRESS_PROBLEM) throw new ApiError(API_ADDRESS_PROBLEM, 'UNKNOWN_ERROR', 0);
+  if (!isOwnServerPath(config.url)) {
+    throw new ApiError('Requests go only to the Norvela server.', 'UNKNOWN_ERROR', 0);
+  }
   config.headers.set('Accept', 'application/json');
   if (authToken) config.headers.set('Authorization', `Bearer ${authToken}`);
   else config.headers.delete('Authorization');

@@ -9,7 +9,7 @@ export interface BadgeProps {
 }
 
 export function Badge({ label, variant = 'neutral' }: BadgeProps) {
-  const tone = badgeVariantColors[variant];
+  const tone = badgeVariantColors[variant] ?? badgeVariantColors.outline;
   return (
     <View
       style={[

@@ -39,4 +39,13 @@ describe('Button', () => {
     expect(screen.queryByText('icon')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   });
+
+  it('fills its parent when full width, up to a readable 560 points', () => {
+    render(<Button label="Sign out" fullWidth />);
+
+    expect(screen.getByRole('button', { name: 'Sign out' })).toHaveStyle({
+      width: '100%',
+      maxWidth: 560,
+    });
+  });
 });

@@ -10,6 +10,8 @@ import {
 
 import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
 
+import { FORM_WIDTH } from './Screen';
+
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost' | 'dark';
 export type ButtonSize = 'md' | 'sm';
 
@@ -146,7 +148,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[1.5],
   },
   hug: { alignSelf: 'flex-start' },
-  fullWidth: { alignSelf: 'stretch', width: '100%' },
+  // Full width up to a readable measure, lined up with the form's fields.
+  fullWidth: { alignSelf: 'stretch', width: '100%', maxWidth: FORM_WIDTH },
   inert: { opacity: 0.5 },
   label: {
     flexShrink: 1,

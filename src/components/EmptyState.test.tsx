@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { EmptyState } from './EmptyState';
 
@@ -28,5 +29,22 @@ describe('EmptyState', () => {
     render(<EmptyState title="No cases" {...props} />);
 
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('EmptyState layout', () => {
+  it('spaces its items 8 apart and puts the action 8 below the description', () => {
+    render(
+      <EmptyState
+        title="No cases"
+        description="Nothing."
+        actionLabel="Refresh"
+        onAction={() => {}}
+      />,
+    );
+    expect(screen.root).toHaveStyle({ gap: 8, paddingHorizontal: 24, paddingVertical: 48 });
+    // No margin of its own: the column's gap alone sets the distance.
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(StyleSheet.flatten(button.props.style).marginTop ?? 0).toBe(0);
   });
 });

@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  action: { alignSelf: 'center', marginTop: spacing[2] },
+  action: { alignSelf: 'center' },
 });

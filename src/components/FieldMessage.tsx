@@ -6,10 +6,12 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 export interface FieldMessageProps {
   error?: string;
   hint?: string;
+  /** Lets the field name the message it is described by. */
+  nativeID?: string;
 }
 
 /** The line under a form field: the error when there is one, otherwise the hint. */
-export function FieldMessage({ error, hint }: FieldMessageProps) {
+export function FieldMessage({ error, hint, nativeID }: FieldMessageProps) {
   // iOS has no live regions; announce a new error explicitly there.
   useEffect(() => {
     if (error && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(error);
@@ -19,9 +21,13 @@ export function FieldMessage({ error, hint }: FieldMessageProps) {
   return (
     <View aria-live="polite">
       {error ? (
-        <Text style={styles.error}>{error}</Text>
+        <Text style={styles.error} nativeID={nativeID}>
+          {error}
+        </Text>
       ) : hint ? (
-        <Text style={styles.hint}>{hint}</Text>
+        <Text style={styles.hint} nativeID={nativeID}>
+          {hint}
+        </Text>
       ) : null}
     </View>
   );

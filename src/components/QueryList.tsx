@@ -46,6 +46,8 @@ export function QueryList<T>({
   return (
     <FlatList
       testID={testID}
+      // Reachable by keyboard, so the list can be scrolled without a pointer.
+      focusable
       style={styles.fill}
       data={rows}
       keyExtractor={keyOf}

@@ -7,6 +7,9 @@ import { colors } from '@/theme/tokens';
 /** How wide content grows in a browser window before it centres. */
 export const CONTENT_WIDTH = 720;
 
+/** How wide a form, its fields and its full-width buttons grow before they centre. */
+export const FORM_WIDTH = 560;
+
 /** A screen under the stack header: it fills the space above the bottom safe-area edge. */
 export function Screen({ children }: { children: ReactNode }) {
   return (

@@ -3,7 +3,8 @@ import { formatStatusLabel, statusBadgeVariant } from '@/theme/status';
 import { Badge } from './Badge';
 
 export interface StatusBadgeProps {
-  status?: string | null;
+  /** A code as the server sent it; anything that is no code shows as an unknown one. */
+  status?: unknown;
 }
 
 export function StatusBadge({ status }: StatusBadgeProps) {

@@ -37,6 +37,27 @@ describe('TextInput', () => {
     expect(screen.getByLabelText(name)).toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'a required field with an error',
+      { required: true, error: 'Email is required' },
+      'Required. Email is required',
+    ],
+    ['a required field', { required: true }, 'Required'],
+    ['a field with a hint', { hint: 'We never share it' }, 'We never share it'],
+    ['a plain field', {}, undefined],
+  ])('tells screen readers about %s', (_case, props, hint) => {
+    render(<TextInput label="Email" {...props} />);
+
+    expect(screen.getByLabelText('Email').props.accessibilityHint).toBe(hint);
+  });
+
+  it('grows with its form up to a readable 560 points', () => {
+    render(<TextInput label="Email" />);
+
+    expect(screen.root).toHaveStyle({ maxWidth: 560 });
+  });
+
   it('passes the field props through and holds the ref of the inner field', () => {
     const onChangeText = jest.fn();
     const ref = createRef<NativeTextInput>();

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useId, useState, type Ref } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -10,6 +10,8 @@ import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/th
 
 import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
+import { FORM_WIDTH } from './Screen';
+import { webAria } from './webAria';
 
 type FocusEvent = Parameters<NonNullable<NativeTextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<NativeTextInputProps['onBlur']>>[0];
@@ -28,6 +30,7 @@ export function TextInput({
   hint,
   required = false,
   accessibilityLabel,
+  accessibilityHint,
   onFocus,
   onBlur,
   multiline,
@@ -36,6 +39,8 @@ export function TextInput({
   ...fieldProps
 }: TextInputProps) {
   const [focused, setFocused] = useState(false);
+  const messageId = useId();
+  const message = error || hint;
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -47,7 +52,7 @@ export function TextInput({
   };
 
   return (
-    <View>
+    <View style={styles.container}>
       {label ? <FieldLabel label={label} required={required} /> : null}
       <NativeTextInput
         placeholderTextColor={colors.textMuted}
@@ -55,6 +60,16 @@ export function TextInput({
         ref={ref}
         multiline={multiline}
         accessibilityLabel={accessibilityLabel ?? label}
+        // Screen readers hear that the field is required and what its message says.
+        accessibilityHint={
+          accessibilityHint ??
+          ([required && 'Required', message].filter(Boolean).join('. ') || undefined)
+        }
+        {...webAria({
+          'aria-required': required || undefined,
+          'aria-invalid': error ? true : undefined,
+          'aria-describedby': message ? messageId : undefined,
+        })}
         onFocus={handleFocus}
         onBlur={handleBlur}
         style={[
@@ -65,7 +80,7 @@ export function TextInput({
           style,
         ]}
       />
-      <FieldMessage error={error} hint={hint} />
+      <FieldMessage error={error} hint={hint} nativeID={messageId} />
     </View>
   );
 }
@@ -75,6 +90,8 @@ export function TextInput({
 const FOCUS_BORDER = 1.5;
 
 const styles = StyleSheet.create({
+  // A field grows with its form up to a readable measure, never across a wide window.
+  container: { alignSelf: 'stretch', maxWidth: FORM_WIDTH },
   field: {
     minHeight: touchTarget.min,
     paddingHorizontal: spacing[3],

@@ -26,6 +26,7 @@ export { ErrorPanel } from './ErrorPanel';
 export { QueryGate, type QueryGateProps } from './QueryGate';
 export { QueryList, type QueryListProps } from './QueryList';
 export { detailErrorMessage, queryState, type QueryState } from './queryState';
-export { CONTENT_WIDTH, Screen } from './Screen';
+export { CONTENT_WIDTH, FORM_WIDTH, Screen } from './Screen';
+export { headingLevel, webAria } from './webAria';
 export { Row, type RowProps } from './Row';
 export { TitledCard, type TitledCardProps } from './TitledCard';

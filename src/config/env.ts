@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** The stand-in server on its default port; used only when no address is set. */
 export const DEVELOPMENT_API_BASE_URL = 'http://localhost:4000';
@@ -20,34 +21,60 @@ function isLoopback(hostname: string) {
   return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
+export type AddressCheck = {
+  baseUrl: string;
+  /** No build or extra setting named a server: the development fallback was taken. */
+  fromFallback: boolean;
+  isRelease: boolean;
+  platform: string;
+};
+
 /**
- * Release builds must not send passwords and tokens in the clear: any address
- * that is not https (loopback aside, for local testing) is refused at start.
+ * Release builds must not send passwords and tokens in the clear, nor quietly
+ * talk to a development address. On a phone even loopback is refused: another
+ * app can listen on the phone's own port and collect sign-ins. Only a release
+ * build in a browser may use plain http on loopback, for local journeys.
  */
-export function insecureAddressProblem(baseUrl: string, isRelease: boolean): string | null {
+export function addressProblem({
+  baseUrl,
+  fromFallback,
+  isRelease,
+  platform,
+}: AddressCheck): string | null {
   if (!isRelease) return null;
+  if (fromFallback) {
+    return 'This build was made without a Norvela server address. It needs an https:// server address set when the app is built.';
+  }
   let url: URL;
   try {
     url = new URL(baseUrl);
   } catch {
     return `The Norvela server address "${baseUrl}" is not a valid web address.`;
   }
-  if (url.protocol === 'https:' || isLoopback(url.hostname)) return null;
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && platform === 'web' && isLoopback(url.hostname)) return null;
   return `This build is set to reach the Norvela server at ${baseUrl} without encryption. It will not send sign-ins or reports over an insecure connection; it needs an https:// server address.`;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { apiBaseUrl?: unknown };
 
-export const API_BASE_URL = resolveApiBaseUrl({
+const addressSources = {
   // Written out in full so the bundler inlines it at build time.
   build: process.env.EXPO_PUBLIC_API_BASE_URL,
   extra: extra.apiBaseUrl,
   fallback: DEVELOPMENT_API_BASE_URL,
-});
+};
+
+export const API_BASE_URL = resolveApiBaseUrl(addressSources);
 
 export const API_V1_URL = `${API_BASE_URL}/api/v1`;
 
 export const APP_VERSION = Constants.expoConfig?.version || '1.0.0';
 
 /** Set when this build may not talk to its server at all; shown at start-up. */
-export const API_ADDRESS_PROBLEM = insecureAddressProblem(API_BASE_URL, !__DEV__);
+export const API_ADDRESS_PROBLEM = addressProblem({
+  baseUrl: API_BASE_URL,
+  fromFallback: !asTrimmedText(addressSources.build) && !asTrimmedText(addressSources.extra),
+  isRelease: !__DEV__,
+  platform: Platform.OS,
+});

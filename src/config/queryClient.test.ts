@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { api, ApiError } from '@/api/client';
 
 import { serverForThisFile } from '../../jest/testServer';
@@ -7,6 +9,18 @@ import { createQueryClient, shouldRetryQuery } from './queryClient';
 const server = serverForThisFile();
 beforeEach(() => {
   server.requests.length = 0;
+});
+
+// Every client built here is emptied afterwards: a cache left holding queries
+// keeps its garbage-collection timers alive past the end of the run.
+const clients: QueryClient[] = [];
+const newClient = () => {
+  const client = createQueryClient();
+  clients.push(client);
+  return client;
+};
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
 });
 
 describe('the retry rule', () => {
@@ -24,7 +38,7 @@ describe('the retry rule', () => {
 });
 
 describe('attempts over HTTP', () => {
-  const fetchMeQuery = (client = createQueryClient()) =>
+  const fetchMeQuery = (client = newClient()) =>
     client
       .fetchQuery({ queryKey: ['me'], queryFn: () => api.get('/me'), retryDelay: 1 })
       .catch((error: unknown) => error);
@@ -59,7 +73,7 @@ describe('attempts over HTTP', () => {
   });
 
   it('never retries an action', async () => {
-    const client = createQueryClient();
+    const client = newClient();
     server.faults.failNext('POST /api/v1/auth/logout', { kind: 'text500' });
     const mutation = client.getMutationCache().build(client, {
       mutationFn: () => api.post('/auth/logout'),

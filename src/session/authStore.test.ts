@@ -67,6 +67,20 @@ describe('hydrate', () => {
     expect(state()).toMatchObject({ hydrated: true, isAuthenticated: false, token: undefined });
   });
 
+  it('ends the stored session when /me answers 403', async () => {
+    const token = await signInToken();
+    await secureStore.setItemAsync(TOKEN_KEY, token);
+    server.faults.failNext('GET /api/v1/me', {
+      kind: 'status',
+      status: 403,
+      body: { error: { code: 'FORBIDDEN', message: 'This account is suspended.', details: [] } },
+    });
+    await state().hydrate();
+    expect(server.requestsTo('GET', '/me')).toHaveLength(1);
+    expect(secureStore.__peek(TOKEN_KEY)).toBeUndefined();
+    expect(state()).toMatchObject({ hydrated: true, isAuthenticated: false, token: undefined });
+  });
+
   it.each([
     ['the server errs', { kind: 'text500' as const }],
     ['the server sends an HTML page', { kind: 'html' as const, status: 503 }],
@@ -89,11 +103,14 @@ describe('hydrate', () => {
     const down = await startTestServer();
     await down.close();
     await secureStore.setItemAsync(TOKEN_KEY, 'kept');
-    await state().hydrate();
+    try {
+      await state().hydrate();
+    } finally {
+      configureClientForTests({ baseUrl: server.url });
+    }
     expect(secureStore.__peek(TOKEN_KEY)).toBe('kept');
     expect(state()).toMatchObject({ hydrated: true, isAuthenticated: false });
     // The visitor's requests go out without the kept token.
-    configureClientForTests({ baseUrl: server.url });
     await api.get('/me').catch(() => {});
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
@@ -115,15 +132,19 @@ describe('setSession, setUser and clearSession', () => {
 
   it('stays signed in for this run when the secure store cannot write, warning without the value', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    secureStore.secureStoreFailures.set = true;
-    await state().setSession('very-secret-token', { user_type: 'PUBLIC' });
-    expect(state().isAuthenticated).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
-    const logged = warn.mock.calls[0].map(String).join(' ');
-    expect(logged).toMatch(/^\[secure-storage\]/);
-    expect(logged).toContain(TOKEN_KEY);
-    expect(logged).not.toContain('very-secret-token');
-    warn.mockRestore();
+    try {
+      secureStore.secureStoreFailures.set = true;
+      await state().setSession('very-secret-token', { user_type: 'PUBLIC' });
+      expect(state().isAuthenticated).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
+      const logged = warn.mock.calls[0].map(String).join(' ');
+      expect(logged).toMatch(/^\[secure-storage\]/);
+      expect(logged).toContain(TOKEN_KEY);
+      expect(logged).not.toContain('very-secret-token');
+    } finally {
+      warn.mockRestore();
+      secureStore.secureStoreFailures.set = false;
+    }
   });
 
   it('setUser follows a change of user type without touching the session', async () => {
@@ -148,7 +169,11 @@ describe('setSession, setUser and clearSession', () => {
   it('clearSession still signs out when the secure store cannot delete', async () => {
     await state().setSession('tok', { user_type: 'PUBLIC' });
     secureStore.secureStoreFailures.delete = true;
-    await state().clearSession();
+    try {
+      await state().clearSession();
+    } finally {
+      secureStore.secureStoreFailures.delete = false;
+    }
     expect(state().isAuthenticated).toBe(false);
   });
 });

@@ -104,9 +104,22 @@ export const badgeVariantColors: Record<BadgeVariant, BadgeColors> = {
   outline: { background: colors.surface, text: colors.textSecondary, border: colors.borderStrong },
 };
 
+/**
+ * A code as text. Codes come from the server, which may send anything: a number
+ * or a flag is shown as its text, anything else (an object, a list) as no code,
+ * so a stray value never takes a screen down.
+ */
+function codeText(code: unknown): string {
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number' || typeof code === 'boolean' || typeof code === 'bigint') {
+    return String(code);
+  }
+  return '';
+}
+
 // Letters are kept as they come: the badge draws its label in capitals anyway.
-export function formatStatusLabel(code?: string | null): string {
-  return (code ?? '').replaceAll('_', ' ');
+export function formatStatusLabel(code?: unknown): string {
+  return codeText(code).replaceAll('_', ' ');
 }
 
 const VARIANT_SETS: readonly [Exclude<BadgeVariant, 'outline'>, ReadonlySet<string>][] = [
@@ -117,8 +130,8 @@ const VARIANT_SETS: readonly [Exclude<BadgeVariant, 'outline'>, ReadonlySet<stri
 ];
 
 // Codes the app does not know yet (the server may add some) fall back to "outline".
-export function statusBadgeVariant(code?: string | null): BadgeVariant {
-  const key = (code ?? '').toUpperCase();
+export function statusBadgeVariant(code?: unknown): BadgeVariant {
+  const key = codeText(code).toUpperCase();
   for (const [variant, set] of VARIANT_SETS) {
     if (set.has(key)) return variant;
   }

@@ -1,4 +1,4 @@
-import { formatRelativeTime } from './time';
+import { formatDate, formatDateTime, formatRelativeTime } from './time';
 
 const NOW = new Date('2024-05-10T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
@@ -25,5 +25,28 @@ describe('formatRelativeTime', () => {
     ['unparsable', 'yesterday-ish', ''],
   ])('%s gives %p', (_case, timestamp, text) => {
     expect(formatRelativeTime(timestamp, NOW)).toBe(text);
+  });
+});
+
+describe('formatDateTime and formatDate', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['en-GB', '2024-05-10T14:07:36Z', '10 May 2024, 14:07', '10 May 2024'],
+    ['fr-FR', '2024-05-10T09:05:59Z', '10 mai 2024, 09:05', '10 mai 2024'],
+  ])('in %s shows %s as the medium date and short time, no seconds', (locale, iso, both, day) => {
+    expect(formatDateTime(iso, locale)).toBe(both);
+    expect(formatDate(iso, locale)).toBe(day);
+  });
+
+  it.each([undefined, null, '', '   ', 'yesterday', 42])('gives nothing for %p', (value) => {
+    expect(formatDateTime(value)).toBeUndefined();
+    expect(formatDate(value)).toBeUndefined();
   });
 });

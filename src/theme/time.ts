@@ -18,3 +18,22 @@ export function formatRelativeTime(timestamp?: string | null, now: Date = new Da
   if (hours < 24) return `${hours}h ago`;
   return `${Math.floor(hours / 24)}d ago`;
 }
+
+function dateOf(timestamp: unknown): Date | undefined {
+  if (typeof timestamp !== 'string' || timestamp.trim() === '') return undefined;
+  const date = new Date(timestamp);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+// One format for every date the app shows: the locale's medium date, and its
+// short time (no seconds), in the device's time zone.
+const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+const DATE_ONLY: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
+
+/** Date and time of an ISO 8601 timestamp; undefined when absent or unreadable. */
+export const formatDateTime = (timestamp: unknown, locale?: string) =>
+  dateOf(timestamp)?.toLocaleString(locale, DATE_TIME);
+
+/** The date part only, in the same format. */
+export const formatDate = (timestamp: unknown, locale?: string) =>
+  dateOf(timestamp)?.toLocaleDateString(locale, DATE_ONLY);

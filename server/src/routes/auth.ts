@@ -1,20 +1,30 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { issueSession, requireUser, requireViewer, revokeSession } from '../auth';
-import { HttpError, ok, parse, tooManyAttempts } from '../http';
-import { spendRecoveryCode, verifyTotp } from '../mfa';
+import { HttpError, ok, parse } from '../http';
+import {
+  acceptTotp,
+  checkCodeAttempts,
+  clearWrongCodes,
+  countWrongCode,
+  spendRecoveryCode,
+} from '../mfa';
 import { randomToken, sha256, verifyPassword } from '../secrets';
-import { findUserByEmail, normaliseEmail, toCurrentUser, type Store } from '../store';
+import {
+  checkAddressFailures,
+  checkPasswordBackoff,
+  countAddressFailure,
+  limitSignInRequests,
+  startPasswordAttempt,
+} from '../signInGuards';
+import { findUserByEmail, normaliseEmail, toCurrentUser } from '../store';
 
-const MAX_LOGIN_FAILURES = 5;
-const LOCK_MS = 15 * 60 * 1000;
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 const MAX_CHALLENGE_FAILURES = 5;
 
 const invalidCredentials = () =>
   new HttpError(401, 'INVALID_CREDENTIALS', 'The email or password is incorrect.');
-const locked = () => tooManyAttempts('Too many failed sign-in attempts. Try again later.');
 const challengeExpired = () =>
   new HttpError(
     401,
@@ -61,40 +71,29 @@ const challengeBody = z
     }
   });
 
-function isLocked(store: Store, email: string, now: number): boolean {
-  const entry = store.loginFailures.get(email);
-  if (entry?.lockedUntil == null) return false;
-  if (entry.lockedUntil > now) return true;
-  store.loginFailures.delete(email);
-  return false;
-}
-
-function recordFailure(store: Store, email: string, now: number): void {
-  const count = (store.loginFailures.get(email)?.count ?? 0) + 1;
-  store.loginFailures.set(email, {
-    count,
-    lockedUntil: count >= MAX_LOGIN_FAILURES ? now + LOCK_MS : null,
-  });
-}
-
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { store, clock } = app;
 
-  app.post('/auth/login', async (request) => {
+  // Counted before the body is read, so malformed requests use up the rate too.
+  const signInSurface = {
+    onRequest: async (request: FastifyRequest) => limitSignInRequests(request),
+  };
+
+  app.post('/auth/login', signInSurface, async (request) => {
     const body = parse(loginBody, request.body);
     const email = normaliseEmail(body.email);
-    if (isLocked(store, email, clock())) throw locked();
-
+    const now = clock();
+    checkAddressFailures(request);
     const user = findUserByEmail(store, email);
+    checkPasswordBackoff(store.signIn, email, user?.id, request.ip, now);
+
+    const attempt = startPasswordAttempt(request, email);
     const valid = await verifyPassword(
       body.password,
       user?.passwordHash ?? store.dummyPasswordHash,
     );
-    if (!user || !valid) {
-      recordFailure(store, email, clock());
-      throw invalidCredentials();
-    }
-    store.loginFailures.delete(email);
+    if (!user || !valid) throw invalidCredentials();
+    attempt.accepted(user.id);
 
     if (user.mfaSecret !== null) {
       const challengeToken = randomToken();
@@ -111,7 +110,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok({ token, user: toCurrentUser(user) });
   });
 
-  app.post('/auth/mfa-challenge', async (request) => {
+  app.post('/auth/mfa-challenge', signInSurface, async (request) => {
     const body = parse(challengeBody, request.body);
     const now = clock();
     const digest = sha256(body.challenge_token);
@@ -121,18 +120,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       store.challenges.delete(digest);
       throw challengeExpired();
     }
+    checkAddressFailures(request);
+    // Across challenges: a right password opens a new challenge, not new guesses.
+    checkCodeAttempts(store, user.id, now);
 
     const outcome = body.code
-      ? verifyTotp(user.mfaSecret, body.code, now)
+      ? acceptTotp(store, user.id, user.mfaSecret, body.code, now)
         ? 'ok'
         : 'wrong'
       : spendRecoveryCode(user, body.recovery_code ?? '', now);
     if (outcome !== 'ok') {
+      countWrongCode(store, user.id, now);
+      countAddressFailure(request);
       challenge.failedAttempts += 1;
       if (challenge.failedAttempts >= MAX_CHALLENGE_FAILURES) store.challenges.delete(digest);
       throw outcome === 'used' ? usedRecoveryCode() : wrongCode();
     }
 
+    clearWrongCodes(store, user.id);
     store.challenges.delete(digest);
     const token = issueSession(store, user, challenge.deviceName, now);
     return ok({ token, user: toCurrentUser(user) });

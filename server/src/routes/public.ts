@@ -66,18 +66,26 @@ function photoFiles(): Map<string, Buffer> {
   return files;
 }
 
-// A Host header that is not a plain host and port could steer the photo address
-// elsewhere; such a request gets profiles without photos.
-const PLAIN_HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-
-function configuredBase(): string | undefined {
-  const value = process.env.PUBLIC_BASE_URL?.trim().replace(/\/+$/, '');
-  return value && /^https?:\/\/[^/?#\s]+$/i.test(value) ? value : undefined;
+// Photo addresses never come from the client's Host header: from PUBLIC_BASE_URL,
+// else from the address this server listens on. The scheme follows
+// X-Forwarded-Proto only when TRUST_PROXY says whose word to take.
+function listeningOrigin(request: FastifyRequest): string | undefined {
+  const address = request.server.server.address();
+  if (!address || typeof address === 'string') return undefined;
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard
+    ? address.family === 'IPv6'
+      ? '[::1]'
+      : '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `${request.protocol}://${host}:${address.port}`;
 }
 
-function photoUrl(request: FastifyRequest, photo: string | undefined, base = configuredBase()) {
+function photoUrl(request: FastifyRequest, photo: string | undefined) {
   if (!photo) return undefined;
-  const origin = base ?? (PLAIN_HOST.test(request.host) && `${request.protocol}://${request.host}`);
+  const origin = request.server.settings.publicBaseUrl ?? listeningOrigin(request);
   return origin ? `${origin}/api/v1/public/photos/${encodeURIComponent(photo)}` : undefined;
 }
 
@@ -165,7 +173,8 @@ export const publicRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/public/photos/:name', async (request, reply) => {
     const { name } = parse(photoParams, request.params);
-    const file = photos.get(name);
+    // Only a published profile's photo is public.
+    const file = publishedProfiles().some((p) => p.photo === name) ? photos.get(name) : undefined;
     if (!file) throw notFound('No such photo.');
     return reply
       .type('image/svg+xml')

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { ShieldCheck } from 'lucide-react-native';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { Platform, type TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
 import { isMfaChallenge, login, type LoginResult } from '@/api/auth';
@@ -13,7 +13,7 @@ import { Button, ErrorBanner, TextInput, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 
 import { AuthFormLayout } from './AuthFormLayout';
-import { holdChallengeToken } from './pendingChallenge';
+import { clearChallengeToken, holdChallengeToken } from './pendingChallenge';
 import { SIGN_IN_DEVICE_NAME, welcomeTitle } from './signInDevice';
 
 const signInSchema = z.object({
@@ -34,7 +34,11 @@ export function LoginScreen() {
   });
 
   const signIn = useMutation({
-    mutationFn: ({ email, password }: SignInValues) => login(email, password, SIGN_IN_DEVICE_NAME),
+    mutationFn: ({ email, password }: SignInValues) => {
+      // A challenge of an earlier attempt must not outlive the start of this one.
+      clearChallengeToken();
+      return login(email, password, SIGN_IN_DEVICE_NAME);
+    },
     onSuccess: async (result: LoginResult) => {
       if (isMfaChallenge(result)) {
         holdChallengeToken(result.challenge_token);
@@ -71,6 +75,8 @@ export function LoginScreen() {
             error={fieldState.error?.message}
             keyboardType="email-address"
             autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
             autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="next"
@@ -91,8 +97,11 @@ export function LoginScreen() {
             onBlur={field.onBlur}
             error={fieldState.error?.message}
             secureTextEntry
-            autoComplete="password"
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             textContentType="password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
             returnKeyType="go"
             onSubmitEditing={submit}
           />

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { KeyRound } from 'lucide-react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { mfaChallenge } from '@/api/auth';
 import { ApiError } from '@/api/client';
@@ -23,6 +23,8 @@ export function MfaChallengeScreen() {
   const [mode, setMode] = useState<Mode>('code');
   const [code, setCode] = useState('');
   const [recoveryCode, setRecoveryCode] = useState('');
+  // Leaving this screen, by success or not, ends the pending sign-in on this device.
+  useEffect(() => clearChallengeToken, []);
 
   const verify = useMutation({
     mutationFn: () =>
@@ -31,7 +33,6 @@ export function MfaChallengeScreen() {
         : mfaChallenge(challengeToken, undefined, recoveryCode.trim()),
     onSuccess: async (grant) => {
       await setSession(grant.token, grant.user);
-      clearChallengeToken();
       router.replace('/');
     },
   });
@@ -98,6 +99,14 @@ export function MfaChallengeScreen() {
         fullWidth
         onPress={() => setMode(mode === 'code' ? 'recovery' : 'code')}
       />
+      {!challengeToken ? (
+        <Button
+          label="Back to sign in"
+          variant="ghost"
+          fullWidth
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(auth)/login'))}
+        />
+      ) : null}
     </AuthFormLayout>
   );
 }

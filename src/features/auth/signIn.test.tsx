@@ -1,4 +1,7 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { sha256 } from '../../../server/src/secrets';
 
 import { useAuthStore } from '@/session/authStore';
 
@@ -7,6 +10,7 @@ import { serverForThisFile } from '../../../jest/testServer';
 import { totpFor } from '../../../server/src/mfa';
 import { DEFAULT_SETTINGS } from '../../../server/src/settings';
 
+import { clearChallengeToken, holdChallengeToken, pendingChallenge } from './pendingChallenge';
 import { welcomeTitle } from './signInDevice';
 
 const server = serverForThisFile();
@@ -137,6 +141,81 @@ describe('two-factor challenge', () => {
       expect(screen.getByRole('button', { name: 'Verify code' })).toBeDisabled();
     },
   );
+});
+
+describe('the challenge screen on its own', () => {
+  it('has the sign-in screen beneath it, by the system back and by its own control', async () => {
+    await startAppAt('/mfa-challenge');
+    expect(
+      await screen.findByText('Your sign-in session has expired. Please sign in again.'),
+    ).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(true);
+    press('Back to sign in');
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(screen.getByText('Sign in to Norvela')).toBeOnTheScreen();
+
+    act(() => router.push('/mfa-challenge'));
+    await screen.findByText('Your sign-in session has expired. Please sign in again.');
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+  });
+});
+
+describe('a pending challenge belongs to one sign-in', () => {
+  afterEach(clearChallengeToken);
+  const EXPIRED = 'Your sign-in session has expired. Please sign in again.';
+
+  it('is dropped when the challenge screen is left without success', async () => {
+    await signIn('mfa@example.org');
+    await waitFor(() => expect(screen).toHavePathname('/mfa-challenge'));
+    expect(screen.queryByText(EXPIRED)).toBeNull();
+    act(() => router.back());
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+
+    // The next person to open the challenge screen on this device finds nothing to finish.
+    act(() => router.push('/mfa-challenge'));
+    expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
+    fireEvent.changeText(field('Authentication code'), '123456');
+    expect(screen.getByRole('button', { name: 'Verify code' })).toBeDisabled();
+    expect(server.requestsTo('POST', '/auth/mfa-challenge')).toHaveLength(0);
+  });
+
+  it('is dropped when a new sign-in starts, even one that fails', async () => {
+    holdChallengeToken('left-by-someone-else');
+    await signIn('pro@example.org', 'wrong password');
+    expect(await screen.findByText('The email or password is incorrect.')).toBeOnTheScreen();
+    act(() => router.push('/mfa-challenge'));
+    expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a sign-in', () => useAuthStore.getState().setSession('t', { user_type: 'PUBLIC' })],
+    ['a sign-out', () => useAuthStore.getState().clearSession()],
+    ['a start-up restore', () => useAuthStore.getState().hydrate()],
+  ])('is dropped by %s', async (_change, change) => {
+    useAuthStore.setState({ token: 'earlier', user: { user_type: 'PUBLIC' } });
+    holdChallengeToken('pending');
+    await act(change);
+    expect(pendingChallenge()).toBe('');
+  });
+});
+
+describe('the session after a two-factor sign-in', () => {
+  it('keeps the device name sent with the password', async () => {
+    await signIn('mfa@example.org');
+    await waitFor(() => expect(screen).toHavePathname('/mfa-challenge'));
+    // A recovery code of its own: an authenticator code may be spent by another test.
+    press('Use a recovery code instead');
+    fireEvent.changeText(field('Recovery code'), DEFAULT_SETTINGS.demoRecoveryCodes[1]);
+    press('Verify recovery code');
+    await waitFor(() => expect(screen).toHavePathname('/family'));
+
+    const sentName = loginRequests()[0].body as { device_name: string };
+    const token = useAuthStore.getState().token ?? '';
+    const session = server.app.store.sessions.get(sha256(token));
+    expect(sentName.device_name).toBe('ios-app');
+    expect(session?.deviceName).toBe('ios-app');
+  });
 });
 
 describe('welcomeTitle', () => {

@@ -35,7 +35,9 @@ export function AlertCard({ alert }: { alert: PublicAlert }) {
         )}
       </View>
       <Text style={styles.body}>{alert.body}</Text>
-      {publishedAt ? <Text style={rowStyles.meta}>{publishedAt}</Text> : null}
+      {publishedAt ? (
+        <Text style={[rowStyles.meta, emergency && styles.emergencyMeta]}>{publishedAt}</Text>
+      ) : null}
     </View>
   );
 }
@@ -43,6 +45,8 @@ export function AlertCard({ alert }: { alert: PublicAlert }) {
 const styles = StyleSheet.create({
   card: { gap: spacing[2] },
   emergency: { backgroundColor: colors.dangerSoft, borderColor: colors.dangerSoftText },
+  // The muted grey reads at 3.9:1 on the red card; the card's own text colour passes 4.5:1.
+  emergencyMeta: { color: colors.dangerSoftText },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
   title: { flex: 1 },
   body: {

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fetchEducation, type EducationArticle, type RelatedArticle } from '@/api/public';
-import { CONTENT_WIDTH, ErrorPanel, Icon, QueryGate, Screen } from '@/components';
+import { CONTENT_WIDTH, ErrorPanel, headingLevel, Icon, QueryGate, Screen } from '@/components';
 import {
   colors,
   fontFamily,
@@ -67,16 +67,16 @@ function Article({
 }) {
   const related = relatedOf(article);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView focusable contentContainerStyle={styles.page}>
       <Icon icon={articleIcon(article)} size={40} color={colors.brand} strokeWidth={1.75} />
-      <Text style={styles.title} role="heading">
+      <Text style={styles.title} role="heading" {...headingLevel(2)}>
         {article.title}
       </Text>
       <Text style={styles.meta}>{articleMeta(article, true)}</Text>
       {present(article.body) ? <Text style={styles.body}>{article.body}</Text> : null}
       {related.length > 0 ? (
         <View style={styles.related}>
-          <Text style={styles.relatedHeading} role="heading">
+          <Text style={styles.relatedHeading} role="heading" {...headingLevel(3)}>
             Related articles
           </Text>
           {related.map((entry) => (

@@ -80,7 +80,7 @@ describe('missing-child detail', () => {
       ['Region', 'Kingsmead'],
       ['Locality', 'Market Square'],
       ['Last seen', 'Last seen 21 Dec'],
-      ['Published', new Date(publishedAt).toLocaleDateString()],
+      ['Published', new Date(publishedAt).toLocaleDateString(undefined, { dateStyle: 'medium' })],
     ]) {
       expect(screen.getByText(caption)).toBeOnTheScreen();
       expect(screen.getByText(value)).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { CONTENT_WIDTH, ErrorPanel, QueryGate, Screen } from '@/components';
+import { CONTENT_WIDTH, ErrorPanel, headingLevel, QueryGate, Screen } from '@/components';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -46,7 +46,7 @@ function MissingDetail({ child }: { child: PublicMissingChild }) {
   const shown = facts.filter((fact): fact is [string, string] => present(fact[1]));
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView focusable contentContainerStyle={styles.page}>
       <ProfilePhoto
         uri={child.photo_url}
         style={styles.photo}
@@ -54,7 +54,7 @@ function MissingDetail({ child }: { child: PublicMissingChild }) {
         accessibilityLabel={`Photo of ${child.display_name}`}
       />
       <View style={styles.heading}>
-        <Text style={styles.name} role="heading">
+        <Text style={styles.name} role="heading" {...headingLevel(2)}>
           {child.display_name}
         </Text>
         {present(child.case_reference) ? (
@@ -70,7 +70,7 @@ function MissingDetail({ child }: { child: PublicMissingChild }) {
       ) : null}
       {present(child.summary) ? (
         <View style={styles.section}>
-          <Text style={styles.sectionTitle} role="heading">
+          <Text style={styles.sectionTitle} role="heading" {...headingLevel(3)}>
             Summary
           </Text>
           <Text style={styles.body}>{child.summary}</Text>

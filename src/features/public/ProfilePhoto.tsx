@@ -33,7 +33,9 @@ export function ProfilePhoto({ uri, style, iconSize, accessibilityLabel }: Profi
       source={{ uri: source }}
       style={[styles.photo, style]}
       contentFit="cover"
-      accessibilityLabel={accessibilityLabel}
+      // Without a label of its own the photo is decorative: the row names the child.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={accessibilityLabel !== undefined}
       onError={() => setFailed(source)}
     />
   );

@@ -50,7 +50,13 @@ describe('alert cards', () => {
     renderPublic('/alerts');
 
     const dated = await screen.findByTestId('alert-AL-1');
-    expect(within(dated).getByText(new Date(at).toLocaleString())).toBeOnTheScreen();
+    // The locale's medium date and short time: no seconds.
+    const shown = new Date(at).toLocaleString(undefined, {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    });
+    expect(within(dated).getByText(shown)).toBeOnTheScreen();
+    expect(shown).not.toMatch(/\d:\d\d:\d\d/);
     const undated = screen.getByTestId('alert-AL-2');
     expect(
       within(undated)

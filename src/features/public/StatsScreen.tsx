@@ -16,7 +16,7 @@ import {
   type PublicFigures,
   type PublicStats,
 } from '@/api/public';
-import { CONTENT_WIDTH, QueryGate, Screen, StatCard } from '@/components';
+import { CONTENT_WIDTH, headingLevel, QueryGate, Screen, StatCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { MonthlyBars } from './MonthlyBars';
@@ -55,6 +55,7 @@ export function StatsScreen() {
           const months = monthsOf(record);
           return (
             <ScrollView
+              focusable
               testID="public-stats"
               contentContainerStyle={styles.page}
               refreshControl={
@@ -66,7 +67,7 @@ export function StatsScreen() {
                 />
               }
             >
-              <Text style={styles.heading} role="heading">
+              <Text style={styles.heading} role="heading" {...headingLevel(2)}>
                 Platform statistics
               </Text>
               <View style={styles.grid}>
@@ -76,7 +77,7 @@ export function StatsScreen() {
               </View>
               {months.length > 0 ? (
                 <>
-                  <Text style={styles.heading} role="heading">
+                  <Text style={styles.heading} role="heading" {...headingLevel(2)}>
                     Reports over the last 6 months
                   </Text>
                   <MonthlyBars months={months} />

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { LogIn, MapPin, ShieldCheck, Watch, Wifi, type LucideIcon } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Button, Card, CONTENT_WIDTH, Icon, Screen } from '@/components';
+import { Button, Card, CONTENT_WIDTH, headingLevel, Icon, Screen } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 const LEAD =
@@ -30,10 +30,10 @@ export function WearablesScreen() {
   const router = useRouter();
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView focusable contentContainerStyle={styles.page}>
         <View style={styles.header}>
           <Icon icon={Watch} size={48} color={colors.brand} strokeWidth={1.75} />
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" {...headingLevel(2)}>
             Location wearables for children
           </Text>
           <Text style={styles.lead}>{LEAD}</Text>

@@ -57,10 +57,33 @@ describe('the shared public list', () => {
     expect(alertsRequests()).toHaveLength(4);
 
     useAlerts([{ title: 'Leo found safe' }]);
+    server.faults.failNext(ALERTS, { kind: 'delay', ms: 400 });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    // Until the answer lands: the spinner, neither the old error nor the old rows.
+    expect(await screen.findByRole('progressbar', { name: 'Loading alerts…' })).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(screen.queryByText('Leo found?')).toBeNull();
     expect(await screen.findByText('Leo found safe')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     expect(alertsRequests()).toHaveLength(5);
+  });
+
+  it('shows the spinner while "Retry" runs after a failed first load, until the answer lands', async () => {
+    useAlerts([{ title: 'Back again' }]);
+    server.faults.failNext(ALERTS, {
+      kind: 'status',
+      status: 403,
+      body: { error: { code: 'FORBIDDEN', message: 'Not now.', details: [] } },
+    });
+    renderAlerts();
+    expect(await screen.findByText('Not now.')).toBeOnTheScreen();
+
+    server.faults.failNext(ALERTS, { kind: 'delay', ms: 400 });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading alerts…' })).toBeOnTheScreen();
+    expect(screen.queryByText('Not now.')).toBeNull();
+    expect(await screen.findByText('Back again')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows the network message when the server cannot be reached', async () => {

@@ -9,6 +9,8 @@ import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 import { APP_TABS, isTabShown } from './tabs';
 
 const MIN_LABELLED_TAB_WIDTH = 72;
+/** From this width (a tablet across, a desktop window) the tabs become a labelled side bar. */
+export const SIDE_BAR_MIN_WIDTH = 1024;
 
 /** The signed-in area: a tab bar that follows the user's type, or back to the public home. */
 export function AppTabs() {
@@ -21,7 +23,8 @@ export function AppTabs() {
   // Ten tabs leave a phone about 39 points each: too little for a label, so the
   // bar then shows icons alone (each tab is still named by its title).
   const shownCount = APP_TABS.filter((tab) => isTabShown(tab, isProfessional)).length;
-  const showLabels = width / shownCount >= MIN_LABELLED_TAB_WIDTH;
+  const sideBar = width >= SIDE_BAR_MIN_WIDTH;
+  const showLabels = sideBar || width / shownCount >= MIN_LABELLED_TAB_WIDTH;
 
   return (
     <Tabs
@@ -30,18 +33,28 @@ export function AppTabs() {
         headerTitleStyle: { fontFamily: fontFamily.sansSemiBold, color: colors.textPrimary },
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.textMuted,
+        // The side bar marks the selected tab with a background; the bottom bar does not.
+        tabBarActiveBackgroundColor: sideBar ? colors.brandSoft : undefined,
         tabBarShowLabel: showLabels,
         tabBarLabelStyle: {
           fontFamily: fontFamily.sansMedium,
           fontSize: fontSize.xs,
           lineHeight: lineHeight.xs,
         },
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-          // Room for a 13-point label under the icon, which the default bar clips.
-          height: (showLabels ? 60 : 52) + insets.bottom,
-        },
+        tabBarPosition: sideBar ? 'left' : 'bottom',
+        tabBarLabelPosition: sideBar ? 'beside-icon' : undefined,
+        tabBarStyle: sideBar
+          ? {
+              backgroundColor: colors.surface,
+              borderRightColor: colors.border,
+              borderRightWidth: 1,
+            }
+          : {
+              backgroundColor: colors.surface,
+              borderTopColor: colors.border,
+              // Room for a 13-point label under the icon, which the default bar clips.
+              height: (showLabels ? 60 : 52) + insets.bottom,
+            },
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

@@ -68,15 +68,7 @@ describe('guards', () => {
     },
   );
 
-  it.each([
-    '/cases/NV-1',
-    '/matches',
-    '/sightings/SR-1',
-    '/tracing',
-    '/reunification/RU-1',
-    '/devices/NV-W-1',
-    '/sos',
-  ])('sends a guardian who opens %s to Family', async (path) => {
+  it.each(['/cases', '/cases/NV-1'])('sends a guardian who opens %s to Family', async (path) => {
     await storedSessionOf('guardian@example.org');
     await startAppAt(path);
     await waitFor(() => expect(screen).toHavePathname('/family'));
@@ -87,6 +79,23 @@ describe('guards', () => {
     await startAppAt('/dashboard');
     expect(await screen.findByText('Only professionals can work cases.')).toBeOnTheScreen();
     expect(screen).toHavePathname('/dashboard');
+  });
+
+  // Only the cases section has a guard: elsewhere the server refuses the calls.
+  it.each([
+    ['/dashboard', 'Dashboard'],
+    ['/matches', 'You do not have permission to do this.'],
+    ['/sightings/SR-1', 'You do not have permission to do this.'],
+    ['/tracing', 'Family tracing'],
+    ['/reunification/RU-1', 'Reunification case'],
+    ['/devices/NV-W-1', 'Device'],
+    ['/sos', 'SOS queue'],
+  ])('shows a guardian who opens %s that screen (%s), without its tab', async (path, title) => {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt(path);
+    await waitFor(() => expect(screen).toHavePathname(path));
+    expect(await screen.findAllByText(title)).not.toHaveLength(0);
+    expect(tabTitles()).toEqual(['Family', 'Notifications', 'Account']);
   });
 
   it('lets a professional open a case path', async () => {
@@ -100,10 +109,18 @@ describe('leaving and not-found', () => {
   it('signing out from Account leaves the tab bar for the public home', async () => {
     await storedSessionOf('guardian@example.org');
     await startAppAt('/account');
+    const oldToken = useAuthStore.getState().token;
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(screen).toHavePathname('/'));
     expect(tabTitles()).toEqual([]);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
+
+    // The server ended the session too: the old token is refused from now on.
+    const me = await fetch(`${server.url}/api/v1/me`, {
+      headers: { Authorization: `Bearer ${oldToken}` },
+    });
+    expect(oldToken).toEqual(expect.any(String));
+    expect(me.status).toBe(401);
   });
 
   it('"Go to home" from an unknown path lands a professional on the dashboard', async () => {
@@ -112,16 +129,5 @@ describe('leaving and not-found', () => {
     expect(await screen.findByText('This screen does not exist.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Go to home'));
     await waitFor(() => expect(screen).toHavePathname('/dashboard'));
-  });
-});
-
-// Last: once the public home has been shown, the router's test store resolves a
-// later "/" to it directly, which would mask the entry redirect in other tests.
-describe('a visitor at the entry', () => {
-  it('lands on the public home', async () => {
-    await startAppAt('/');
-    await waitFor(() => expect(screen).toHavePathname('/'));
-    expect(screen.getByText('Norvela')).toBeOnTheScreen();
-    expect(tabTitles()).toEqual([]);
   });
 });

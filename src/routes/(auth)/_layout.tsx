@@ -2,6 +2,10 @@ import { Stack } from 'expo-router';
 
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
+// A challenge screen opened on its own (a stale link, a reload) still has the
+// sign-in screen beneath it, so back always leads there.
+export const unstable_settings = { initialRouteName: 'login' };
+
 export default function AuthLayout() {
   return (
     <Stack screenOptions={{ ...stackScreenOptions, headerShown: false }}>

@@ -3,7 +3,6 @@ import { SectionStack } from '@/features/shell/SectionStack';
 export default function DevicesLayout() {
   return (
     <SectionStack
-      professionalOnly
       screens={[
         { name: 'index', title: 'Devices' },
         { name: '[serial]', title: 'Device' },

@@ -3,7 +3,6 @@ import { SectionStack } from '@/features/shell/SectionStack';
 export default function ReunificationLayout() {
   return (
     <SectionStack
-      professionalOnly
       screens={[
         { name: 'index', title: 'Reunification' },
         { name: '[reference]', title: 'Reunification case' },

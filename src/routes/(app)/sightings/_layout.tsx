@@ -3,7 +3,6 @@ import { SectionStack } from '@/features/shell/SectionStack';
 export default function SightingsLayout() {
   return (
     <SectionStack
-      professionalOnly
       screens={[
         { name: 'index', title: 'Sightings' },
         { name: '[id]', title: 'Sighting' },

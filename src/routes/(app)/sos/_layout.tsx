@@ -1,5 +1,5 @@
 import { SectionStack } from '@/features/shell/SectionStack';
 
 export default function SosLayout() {
-  return <SectionStack professionalOnly screens={[{ name: 'index', title: 'SOS queue' }]} />;
+  return <SectionStack screens={[{ name: 'index', title: 'SOS queue' }]} />;
 }

@@ -30,3 +30,4 @@ export { CONTENT_WIDTH, FORM_WIDTH, Screen } from './Screen';
 export { headingLevel, webAria } from './webAria';
 export { Row, type RowProps } from './Row';
 export { TitledCard, type TitledCardProps } from './TitledCard';
+export { ScrollPage } from './ScrollPage';

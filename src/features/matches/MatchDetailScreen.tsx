@@ -1,18 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Check, TriangleAlert, X } from 'lucide-react-native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchMatch, OPEN_MATCH_STATUSES, type Match } from '@/api/matches';
-import {
-  Badge,
-  CONTENT_WIDTH,
-  Icon,
-  QueryGate,
-  Screen,
-  StatusBadge,
-  TitledCard,
-} from '@/components';
+import { Badge, Icon, QueryGate, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
 import { present } from '@/features/public/format';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
@@ -49,7 +41,7 @@ function MatchReview({ match }: { match: Match }) {
   const open = OPEN_MATCH_STATUSES.includes(match.status);
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollPage>
       <View style={styles.header}>
         <View style={styles.badges}>
           <StatusBadge status={match.status} />
@@ -143,18 +135,11 @@ function MatchReview({ match }: { match: Match }) {
           <Text style={styles.text}>This match has already been decided.</Text>
         </View>
       )}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    padding: spacing[4],
-    gap: spacing[4],
-  },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { TriangleAlert } from 'lucide-react-native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchSighting, type Sighting } from '@/api/sightings';
-import { CONTENT_WIDTH, Icon, QueryGate, Row, Screen, StatusBadge, TitledCard } from '@/components';
+import { Icon, QueryGate, Row, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
 import { formatDateTime, present } from '@/features/public/format';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
@@ -42,7 +42,7 @@ const orNotProvided = (value: unknown) => (present(value) ? value : 'Not provide
 function SightingReview({ reference, sighting }: { reference: string; sighting: Sighting }) {
   const closed = sighting.status === 'CLOSED';
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollPage>
       <View style={styles.header}>
         <Text style={styles.reference} role="heading">
           {sighting.reference}
@@ -79,18 +79,11 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
       ) : (
         <SightingActions reference={reference} reviewedAt={sighting.review?.reviewed_at} />
       )}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    padding: spacing[4],
-    gap: spacing[4],
-  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,10 +7,14 @@ import { pruneExpired } from './auth';
 import { installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
+import { matchRoutes } from './routes/matches';
+import { caseRoutes } from './routes/cases';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reunificationRoutes } from './routes/reunification';
 import { tracingRoutes } from './routes/tracing';
+import { reportRoutes } from './routes/reports';
+import { sightingRoutes } from './routes/sightings';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -27,10 +31,14 @@ declare module 'fastify' {
 /** Every feature's routes, mounted under /api/v1. */
 const routePlugins: FastifyPluginAsync[] = [
   authRoutes,
+  matchRoutes,
+  caseRoutes,
   publicRoutes,
   regionRoutes,
-  tracingRoutes,
   reunificationRoutes,
+  tracingRoutes,
+  reportRoutes,
+  sightingRoutes,
 ];
 
 export type BuildOptions = {

@@ -1,4 +1,10 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
+import { demoCases } from './caseSeed';
+import { seedCases, type CaseRecord } from './caseStore';
+import { demoMatches } from './matchSeed';
+import { seedMatches, type MatchRecord } from './matchStore';
+import { demoSightings, seedSightings } from './sightingSeed';
+import type { SightingRecord } from './sightingStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -25,6 +31,9 @@ export type SeedOptions = {
   regions?: RegionRecord[];
   publicContent?: PublicContent;
   tracing?: TracingSeed;
+  cases?: CaseRecord[];
+  matches?: MatchRecord[];
+  sightings?: SightingRecord[];
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -59,10 +68,15 @@ export function demoSeed(
   settings: Pick<Settings, 'demoPassword' | 'demoMfaSecret' | 'demoRecoveryCodes'>,
 ): SeedOptions {
   const password = settings.demoPassword;
+  const now = Date.now();
+  const cases = demoCases(now);
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
     tracing: demoTracingSeed(),
+    cases,
+    matches: demoMatches(cases, now),
+    sightings: demoSightings(now),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -129,6 +143,9 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   if (seed.publicContent) store.publicContent = seed.publicContent;
   if (seed.tracing) store.tracing = tracingTablesFrom(seed.tracing);
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
+  seedCases(store, seed.cases ?? []);
+  seedMatches(store, seed.matches ?? []);
+  seedSightings(store, seed.sightings ?? []);
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {
       ...user,

@@ -1,6 +1,10 @@
 // The in-memory store: one instance per built server, filled by the seed.
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
+import type { CaseRecord } from './caseStore';
+import type { MatchRecord } from './matchStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
+import type { ReportReplay } from './reportReplays';
+import type { SightingRecord } from './sightingStore';
 import { createSignInState, type SignInState } from './signInGuards';
 import { emptyTracingTables, type TracingTables } from './tracingStore';
 
@@ -65,6 +69,14 @@ export type Store = {
   publicContent: PublicContent;
   /** Tracing cases, their relationship claims and the reunification cases. */
   tracing: TracingTables;
+  /** Keyed by reference, in filing order. */
+  cases: Map<string, CaseRecord>;
+  /** Candidate matches, keyed by uuid. */
+  matches: Map<string, MatchRecord>;
+  /** Public sightings, keyed by reference. */
+  sightings: Map<string, SightingRecord>;
+  /** First answers of public reports, keyed by route and Idempotency-Key. */
+  reportReplays: Map<string, ReportReplay>;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -98,6 +110,10 @@ export function createStore(dummyPasswordHash: string): Store {
     regions: [],
     publicContent: emptyPublicContent(),
     tracing: emptyTracingTables(),
+    cases: new Map(),
+    matches: new Map(),
+    sightings: new Map(),
+    reportReplays: new Map(),
     ids: createIds(),
   };
 }

@@ -28,3 +28,6 @@ export { QueryList, type QueryListProps } from './QueryList';
 export { detailErrorMessage, queryState, type QueryState } from './queryState';
 export { CONTENT_WIDTH, FORM_WIDTH, Screen } from './Screen';
 export { headingLevel, webAria } from './webAria';
+export { Row, type RowProps } from './Row';
+export { TitledCard, type TitledCardProps } from './TitledCard';
+export { ScrollPage } from './ScrollPage';

@@ -74,16 +74,23 @@ describe('guards', () => {
     await waitFor(() => expect(screen).toHavePathname('/family'));
   });
 
+  it("shows a guardian who opens the dashboard the server's refusal", async () => {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt('/dashboard');
+    expect(await screen.findByText('Only professionals can work cases.')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/dashboard');
+  });
+
   // Only the cases section has a guard: elsewhere the server refuses the calls.
   it.each([
     ['/dashboard', 'Dashboard'],
-    ['/matches', 'Matches'],
-    ['/sightings/SR-1', 'Sighting'],
+    ['/matches', 'You do not have permission to do this.'],
+    ['/sightings/SR-1', 'You do not have permission to do this.'],
     ['/tracing', 'Family tracing'],
     ['/reunification/RU-1', 'Reunification case'],
     ['/devices/NV-W-1', 'Device'],
     ['/sos', 'SOS queue'],
-  ])('shows a guardian who opens %s that screen, without its tab', async (path, title) => {
+  ])('shows a guardian who opens %s that screen (%s), without its tab', async (path, title) => {
     await storedSessionOf('guardian@example.org');
     await startAppAt(path);
     await waitFor(() => expect(screen).toHavePathname(path));

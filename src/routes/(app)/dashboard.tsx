@@ -1,6 +1,4 @@
-// Placeholder until the dashboard feature lands; the route and its title are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+// No client guard: the server refuses anyone but professionals, and the screen shows that answer.
+import { DashboardScreen } from '@/features/cases/DashboardScreen';
 
-export default function DashboardScreen() {
-  return <PlaceholderScreen name="Dashboard" />;
-}
+export default DashboardScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the case detail feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { CaseDetailScreen } from '@/features/cases/CaseDetailScreen';
 
-export default function CaseDetailScreen() {
-  return <PlaceholderScreen name="Case" />;
-}
+export default CaseDetailScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the case queue feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { CasesQueueScreen } from '@/features/cases/CasesQueueScreen';
 
-export default function CasesQueueScreen() {
-  return <PlaceholderScreen name="Cases" />;
-}
+export default CasesQueueScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the matches feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { MatchDetailScreen } from '@/features/matches/MatchDetailScreen';
 
-export default function MatchDetailScreen() {
-  return <PlaceholderScreen name="Match review" />;
-}
+export default MatchDetailScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the matches feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { MatchesQueueScreen } from '@/features/matches/MatchesQueueScreen';
 
-export default function MatchesQueueScreen() {
-  return <PlaceholderScreen name="Matches" />;
-}
+export default MatchesQueueScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the sightings feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { SightingDetailScreen } from '@/features/sightings/SightingDetailScreen';
 
-export default function SightingDetailScreen() {
-  return <PlaceholderScreen name="Sighting" />;
-}
+export default SightingDetailScreen;

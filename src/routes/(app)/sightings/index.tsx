@@ -1,6 +1,3 @@
-// Placeholder until the sightings feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { SightingsQueueScreen } from '@/features/sightings/SightingsQueueScreen';
 
-export default function SightingsQueueScreen() {
-  return <PlaceholderScreen name="Sightings" />;
-}
+export default SightingsQueueScreen;

@@ -1,0 +1,374 @@
+import type { Option } from '@/components/Option';
+
+import { api, expectList, expectRecord, segment, type QueryParams } from './client';
+
+export { fetchRegions, type Region } from './regions';
+
+export const CASE_TRANSITIONS: Readonly<Record<string, readonly string[]>> = {
+  DRAFT: ['SUBMITTED'],
+  SUBMITTED: ['UNDER_REVIEW', 'REJECTED', 'DUPLICATE'],
+  UNDER_REVIEW: ['VERIFIED', 'REJECTED', 'DUPLICATE', 'SUBMITTED'],
+  VERIFIED: ['ACTIVE'],
+  ACTIVE: [
+    'INVESTIGATION',
+    'LOCATED_PENDING_VERIFICATION',
+    'FAMILY_TRACING',
+    'TRANSFERRED',
+    'SUSPENDED',
+    'CLOSED',
+  ],
+  INVESTIGATION: ['ACTIVE', 'LOCATED_PENDING_VERIFICATION', 'FAMILY_TRACING'],
+  LOCATED_PENDING_VERIFICATION: ['LOCATED_SAFE', 'LOCATED_UNSAFE', 'ACTIVE'],
+  LOCATED_SAFE: ['REUNIFICATION_ASSESSMENT', 'FOLLOW_UP', 'CLOSED'],
+  LOCATED_UNSAFE: ['INVESTIGATION', 'FAMILY_TRACING', 'REUNIFICATION_ASSESSMENT'],
+  SAFETY_REVIEW: ['ACTIVE', 'REJECTED'],
+  IDENTIFICATION_PENDING: ['FAMILY_TRACING', 'ACTIVE'],
+  FAMILY_TRACING: ['VERIFIED_FAMILY', 'ACTIVE', 'INVESTIGATION'],
+  VERIFIED_FAMILY: ['REUNIFICATION_ASSESSMENT'],
+  REUNIFICATION_ASSESSMENT: ['REUNIFICATION_APPROVED', 'FAMILY_TRACING', 'ACTIVE'],
+  REUNIFICATION_APPROVED: ['REUNITED'],
+  REUNITED: ['FOLLOW_UP'],
+  FOLLOW_UP: ['CLOSED'],
+  SUSPENDED: ['ACTIVE', 'CLOSED'],
+  TRANSFERRED: [],
+  REJECTED: [],
+  DUPLICATE: [],
+  CLOSED: [],
+};
+
+export type CaseQueueTab = 'new' | 'active' | 'tracing' | 'closed';
+
+/** The statuses each queue tab lists, in the order they are sent. */
+export const CASE_QUEUE_TABS: Readonly<Record<CaseQueueTab, readonly string[]>> = {
+  new: ['SUBMITTED', 'UNDER_REVIEW'],
+  active: [
+    'VERIFIED',
+    'ACTIVE',
+    'INVESTIGATION',
+    'LOCATED_PENDING_VERIFICATION',
+    'LOCATED_UNSAFE',
+    'SUSPENDED',
+    'SAFETY_REVIEW',
+    'IDENTIFICATION_PENDING',
+  ],
+  tracing: [
+    'FAMILY_TRACING',
+    'VERIFIED_FAMILY',
+    'REUNIFICATION_ASSESSMENT',
+    'REUNIFICATION_APPROVED',
+    'REUNITED',
+    'FOLLOW_UP',
+    'LOCATED_SAFE',
+  ],
+  closed: ['CLOSED', 'REJECTED', 'DUPLICATE', 'TRANSFERRED'],
+};
+
+export const CASE_QUEUE_TAB_OPTIONS: readonly Option<CaseQueueTab>[] = [
+  { value: 'new', label: 'New' },
+  { value: 'active', label: 'Active' },
+  { value: 'tracing', label: 'Tracing' },
+  { value: 'closed', label: 'Closed' },
+];
+
+export const CASE_TYPES: readonly Option[] = [
+  { value: 'MISSING_CHILD', label: 'Missing child' },
+  { value: 'SUSPECTED_ABDUCTION', label: 'Suspected abduction' },
+  { value: 'FOUND_CHILD', label: 'Found child' },
+  { value: 'UNACCOMPANIED_CHILD', label: 'Unaccompanied child' },
+  { value: 'SEPARATED_CHILD', label: 'Separated child' },
+  { value: 'PROTECTION_REFERRAL', label: 'Protection referral' },
+  { value: 'CROSS_BORDER_TRACING', label: 'Cross-border tracing' },
+];
+
+/** Highest first. */
+export const RISK_LEVELS: readonly Option[] = [
+  { value: 'CRITICAL', label: 'Critical' },
+  { value: 'HIGH', label: 'High' },
+  { value: 'MODERATE', label: 'Moderate' },
+  { value: 'LOW', label: 'Low' },
+];
+
+export const CASE_PRIORITIES: readonly Option[] = [
+  { value: 'CRITICAL', label: 'Critical' },
+  { value: 'HIGH', label: 'High' },
+  { value: 'STANDARD', label: 'Standard' },
+  { value: 'MONITORING', label: 'Monitoring' },
+];
+
+export const CLOSURE_REASONS: readonly Option[] = [
+  { value: 'SAFELY_REUNITED', label: 'Safely reunited with family' },
+  { value: 'LOCATED_SAFE_WITH_CAREGIVER', label: 'Located safe with authorized caregiver' },
+  { value: 'TRANSFERRED', label: 'Transferred to responsible authority' },
+  { value: 'DUPLICATE', label: 'Duplicate of another case' },
+  { value: 'FALSE_REPORT', label: 'False report' },
+  { value: 'WITHDRAWN', label: 'Report withdrawn by reporter' },
+  { value: 'DECEASED', label: 'Child deceased' },
+  { value: 'NO_FURTHER_ACTION', label: 'No further action under approved criteria' },
+  { value: 'OTHER', label: 'Other controlled reason' },
+];
+
+/** In the order the task form offers them; the form starts at the first. */
+export const TASK_PRIORITIES: readonly Option[] = [
+  { value: 'STANDARD', label: 'Standard' },
+  { value: 'CRITICAL', label: 'Critical' },
+  { value: 'HIGH', label: 'High' },
+  { value: 'LOW', label: 'Low' },
+];
+
+export const NOTE_TYPES: readonly Option[] = [
+  { value: 'GENERAL', label: 'General' },
+  { value: 'CONTACT', label: 'Contact' },
+  { value: 'ASSESSMENT', label: 'Assessment' },
+  { value: 'SUPERVISION', label: 'Supervision' },
+  { value: 'SENSITIVE', label: 'Sensitive' },
+];
+
+export const NOTE_SENSITIVITIES: readonly Option[] = [
+  { value: 'CONFIDENTIAL', label: 'Confidential' },
+  { value: 'RESTRICTED', label: 'Restricted' },
+  { value: 'HIGHLY_RESTRICTED', label: 'Highly restricted' },
+];
+
+const CLOSED_STATUSES = new Set(['CLOSED', 'REJECTED', 'DUPLICATE', 'TRANSFERRED']);
+
+export const isCaseOpen = (status: string) => !CLOSED_STATUSES.has(status);
+
+export type CaseSummary = {
+  reference: string;
+  immediate_danger?: boolean;
+  child_name?: string | null;
+  child_age?: number | string | null;
+  assigned_to?: string | null;
+  assigned_team?: string | null;
+  updated_at?: string | null;
+  status: string;
+  risk_level?: string;
+  priority?: string;
+};
+
+export type CaseChild = {
+  known_name?: string | null;
+  sex?: string | null;
+  date_of_birth?: string | null;
+  distinguishing_features?: string | null;
+  aliases?: string[] | null;
+};
+
+export type CaseReporter = {
+  name?: string | null;
+  phone?: string | null;
+  email?: string | null;
+  relationship?: string | null;
+};
+
+export type CaseDetail = {
+  reference: string;
+  status: string;
+  risk_level?: string;
+  priority?: string;
+  case_type: string;
+  immediate_danger?: boolean;
+  child_age?: number | string | null;
+  child?: CaseChild | null;
+  reporter?: CaseReporter | null;
+  last_seen?: { at?: string | null; circumstances?: string | null } | null;
+  assigned_to?: string | null;
+  assigned_team?: string | null;
+  reported_at?: string | null;
+  updated_at?: string | null;
+  closure_reason?: string | null;
+};
+
+export type CaseActionFlags = {
+  reviewStart: boolean;
+  verify: boolean;
+  activate: boolean;
+  assign: boolean;
+  priority: boolean;
+  close: boolean;
+  task: boolean;
+  note: boolean;
+};
+
+/** Which actions to offer; the server still judges every one. */
+export function caseActions(
+  record: Pick<CaseDetail, 'status'>,
+  permissions: readonly string[] | null | undefined,
+): CaseActionFlags {
+  const next = Object.hasOwn(CASE_TRANSITIONS, record.status)
+    ? CASE_TRANSITIONS[record.status]
+    : [];
+  const open = isCaseOpen(record.status);
+  const held = new Set(permissions ?? []);
+  const may = (name: string) => held.has(name);
+  return {
+    reviewStart: next.includes('UNDER_REVIEW') && may('case.update_status'),
+    verify: next.includes('VERIFIED') && may('case.verify') && may('case.update_status'),
+    activate: next.includes('ACTIVE') && may('case.update_status'),
+    assign: open && may('case.assign'),
+    priority: open && may('case.update'),
+    close: next.includes('CLOSED') && may('case.close'),
+    task: open && may('task.manage'),
+    note: may('note.create'),
+  };
+}
+
+export type CaseFilters = {
+  status?: readonly string[];
+  q?: string;
+  risk_level?: string;
+  case_type?: string;
+  region?: number;
+  assigned_to_me?: boolean;
+  per_page?: number;
+  [member: string]: string | number | boolean | readonly string[] | null | undefined;
+};
+
+/** The query of GET /cases, in the order the server's logs read best; absent members left out. */
+export function caseQuery(filters: CaseFilters = {}): QueryParams {
+  const { status, q, risk_level, case_type, region, assigned_to_me, per_page, ...rest } = filters;
+  const others: QueryParams = {};
+  for (const [name, value] of Object.entries(rest)) {
+    others[name] = Array.isArray(value) ? value.join(',') : (value as QueryParams[string]);
+  }
+  return {
+    status: status && status.length > 0 ? status.join(',') : undefined,
+    q,
+    risk_level,
+    case_type,
+    region,
+    assigned_to_me: assigned_to_me ? 1 : undefined,
+    per_page,
+    ...others,
+  };
+}
+
+export const fetchCases = (filters: CaseFilters = {}) =>
+  api
+    .get<unknown>('/cases', { query: caseQuery(filters) })
+    .then((rows) => expectList<CaseSummary>(rows, 'reference'));
+
+export const fetchCase = (reference: string) =>
+  api
+    .get<unknown>(`/cases/${segment(reference)}`)
+    .then((record) => expectRecord<CaseDetail>(record, 'reference', 'status'));
+
+const casePath = (reference: string, action: string) => `/cases/${segment(reference)}/${action}`;
+
+export const reviewStartCase = (reference: string) =>
+  api.post<unknown>(casePath(reference, 'review-start'));
+
+export const verifyCase = (reference: string, note?: string) =>
+  api.post<unknown>(casePath(reference, 'verify'), { note });
+
+export const activateCase = (reference: string) =>
+  api.post<unknown>(casePath(reference, 'activate'));
+
+export type CaseAssignment = { userId?: number | null; teamId?: number; note?: string };
+
+export const assignCase = (reference: string, assignment: CaseAssignment) =>
+  api.post<unknown>(casePath(reference, 'assign'), {
+    user_id: assignment.userId,
+    team_id: assignment.teamId,
+    note: assignment.note,
+  });
+
+export type CasePriorityChange = { priority?: string; riskLevel?: string; reason?: string };
+
+export const changeCasePriority = (reference: string, change: CasePriorityChange) =>
+  api.post<unknown>(casePath(reference, 'priority'), {
+    priority: change.priority,
+    risk_level: change.riskLevel,
+    reason: change.reason,
+  });
+
+export const closeCase = (reference: string, reason: string, note: string) =>
+  api.post<unknown>(casePath(reference, 'close'), { reason, note });
+
+export type TimelineEvent = {
+  event_uuid: string;
+  event_type: string;
+  actor?: string | null;
+  occurred_at?: string | null;
+};
+
+export const fetchCaseTimeline = (reference: string, page = 1) =>
+  api
+    .get<unknown>(casePath(reference, 'timeline'), { query: { page } })
+    .then((rows) => expectList<TimelineEvent>(rows, 'event_uuid'));
+
+export type CaseTask = {
+  id: string | number;
+  title: string;
+  description?: string | null;
+  status: string;
+  priority?: string;
+  due_at?: string | null;
+  assignee_name?: string | null;
+};
+
+export const fetchCaseTasks = (reference: string) =>
+  api.get<unknown>(casePath(reference, 'tasks')).then((rows) => expectList<CaseTask>(rows, 'id'));
+
+export type NewCaseTask = {
+  title: string;
+  description?: string;
+  priority?: string;
+  assigneeId?: number;
+  dueAt?: string;
+};
+
+export const createCaseTask = (reference: string, task: NewCaseTask) =>
+  api.post<unknown>(casePath(reference, 'tasks'), {
+    title: task.title,
+    description: task.description,
+    priority: task.priority,
+    assignee_id: task.assigneeId,
+    due_at: task.dueAt,
+  });
+
+export const updateCaseTask = (taskId: string | number, status: string, note?: string) =>
+  api.patch<unknown>(`/tasks/${segment(taskId)}`, { status, note });
+
+export type CaseNote = {
+  id: string | number;
+  note_type: string;
+  sensitivity: string;
+  body: string;
+  author_name?: string | null;
+  created_at?: string | null;
+};
+
+export const fetchCaseNotes = (reference: string) =>
+  api.get<unknown>(casePath(reference, 'notes')).then((rows) => expectList<CaseNote>(rows, 'id'));
+
+export type NewCaseNote = { noteType: string; sensitivity: string; body: string };
+
+export const createCaseNote = (reference: string, note: NewCaseNote) =>
+  api.post<unknown>(casePath(reference, 'notes'), {
+    note_type: note.noteType,
+    sensitivity: note.sensitivity,
+    body: note.body,
+  });
+
+export type DashboardSummary = {
+  stats: { active_cases: number; new_reports: number; high_risk: number; open_tasks: number };
+  module_stats?: {
+    sightings_awaiting_triage?: number | null;
+    matches_pending_review?: number | null;
+    active_sos?: number | null;
+  } | null;
+  case_aging?: { label: string; count: number }[] | null;
+  my_cases?: {
+    reference: string;
+    child_name?: string | null;
+    status: string;
+    risk_level?: string | null;
+  }[];
+  recent_reports?: { reference: string; case_type: string; status: string }[];
+};
+
+export const fetchDashboard = () =>
+  api
+    .get<unknown>('/dashboard')
+    .then((summary) => expectRecord<DashboardSummary>(summary, 'stats'));

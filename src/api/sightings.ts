@@ -1,0 +1,91 @@
+import { api, expectList, expectRecord, segment } from './client';
+
+export type SightingLocation = {
+  region?: string | null;
+  department?: string | null;
+  locality?: string | null;
+  description?: string | null;
+};
+
+export type Sighting = {
+  reference: string;
+  status: string;
+  credibility?: string | null;
+  priority?: string | null;
+  observed_at?: string | null;
+  location: SightingLocation;
+  child_current_status: string;
+  description: string;
+  reporter: { name?: string | null; phone?: string | null; email?: string | null };
+  case_reference?: string | null;
+  review: { reviewed_at?: string | null };
+};
+
+export const CREDIBILITY_LEVELS = [
+  { value: 'CREDIBLE', label: 'Credible' },
+  { value: 'NOT_CREDIBLE', label: 'Not credible' },
+  { value: 'NEEDS_INVESTIGATION', label: 'Needs investigation' },
+] as const;
+export type Credibility = (typeof CREDIBILITY_LEVELS)[number]['value'];
+
+export type SightingFilters = {
+  status?: string;
+  linked?: boolean;
+  region?: string | number;
+  page?: number;
+  per_page?: number;
+};
+
+export type SightingTab = 'unlinked' | 'linked' | 'reviewed' | 'closed';
+
+export const SIGHTING_TABS: readonly { value: SightingTab; label: string }[] = [
+  { value: 'unlinked', label: 'Unlinked' },
+  { value: 'linked', label: 'Linked' },
+  { value: 'reviewed', label: 'Reviewed' },
+  { value: 'closed', label: 'Closed' },
+];
+
+export function paramsForTab(tab: SightingTab): SightingFilters {
+  switch (tab) {
+    case 'unlinked':
+      return { linked: false };
+    case 'linked':
+      return { linked: true };
+    case 'reviewed':
+      return { status: 'REVIEWED' };
+    case 'closed':
+      return { status: 'CLOSED' };
+  }
+}
+
+export const listSightings = (filters: SightingFilters = {}) =>
+  api
+    .get<unknown>('/sightings', {
+      query: {
+        status: filters.status,
+        linked: filters.linked === undefined ? undefined : String(filters.linked),
+        region: filters.region,
+        page: filters.page,
+        per_page: filters.per_page,
+      },
+    })
+    .then((rows) => expectList<Sighting>(rows, 'reference'));
+
+export const fetchSighting = (reference: string) =>
+  api
+    .get<unknown>(`/sightings/${segment(reference)}`)
+    .then((row) => expectRecord<Sighting>(row, 'reference'));
+
+export const reviewSighting = (
+  reference: string,
+  record: { credibility: Credibility; notes?: string },
+) => api.post<unknown>(`/sightings/${segment(reference)}/review`, record);
+
+export const linkSighting = (reference: string, caseReference: string) =>
+  api.post<unknown>(`/sightings/${segment(reference)}/link`, { case_reference: caseReference });
+
+export const closeSighting = (reference: string, reason?: string) =>
+  api.post<unknown>(
+    `/sightings/${segment(reference)}/close`,
+    reason === undefined ? {} : { reason },
+  );

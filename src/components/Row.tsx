@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+
+export interface RowProps {
+  label: string;
+  value: string | number;
+}
+
+/** A particular of a record: the label at the left, the value right-aligned. */
+export function Row({ label, value }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{String(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: spacing[3],
+    paddingVertical: spacing[1],
+  },
+  label: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textMuted,
+  },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: fontFamily.sansMedium,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+});

@@ -1,0 +1,86 @@
+import { Siren } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CaseSummary } from '@/api/cases';
+import { Icon, StatusBadge } from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import { formatDate, present, withAge } from './format';
+
+export function assigneeOf(record: Pick<CaseSummary, 'assigned_to' | 'assigned_team'>) {
+  if (present(record.assigned_to)) return record.assigned_to;
+  if (present(record.assigned_team)) return record.assigned_team;
+  return 'Unassigned';
+}
+
+export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () => void }) {
+  const updated = formatDate(record.updated_at);
+  const childName = present(record.child_name) ? record.child_name : 'Unknown';
+  return (
+    <Pressable
+      role="button"
+      aria-label={`Case ${record.reference}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <View style={styles.referenceLine}>
+          <Text style={styles.reference} numberOfLines={1}>
+            {record.reference}
+          </Text>
+          {record.immediate_danger === true ? (
+            <View aria-label="Immediate danger" testID="immediate-danger">
+              <Icon icon={Siren} size={16} color={colors.danger} />
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.child} numberOfLines={1}>
+          {withAge(childName, record.child_age)}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {updated ? `${assigneeOf(record)} · updated ${updated}` : assigneeOf(record)}
+        </Text>
+      </View>
+      <View style={styles.badges}>
+        <StatusBadge status={record.status} />
+        <StatusBadge status={record.risk_level} />
+        <StatusBadge status={record.priority} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: spacing[3],
+    padding: spacing[4],
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  texts: { flex: 1, minWidth: 0, gap: spacing[0.5] },
+  referenceLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
+  reference: {
+    flexShrink: 1,
+    fontFamily: fontFamily.monoMedium,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  child: {
+    fontFamily: fontFamily.sansSemiBold,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.base,
+    color: colors.textPrimary,
+  },
+  meta: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+  badges: { alignItems: 'flex-end', gap: spacing[1], flexShrink: 0, maxWidth: '45%' },
+});

@@ -1,0 +1,227 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { Briefcase, Funnel, X } from 'lucide-react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  CASE_QUEUE_TAB_OPTIONS,
+  CASE_QUEUE_TABS,
+  CASE_TYPES,
+  fetchCases,
+  fetchRegions,
+  RISK_LEVELS,
+  type CaseFilters,
+  type CaseQueueTab,
+} from '@/api/cases';
+import {
+  CONTENT_WIDTH,
+  Icon,
+  QueryList,
+  Screen,
+  SegmentedTabs,
+  Select,
+  TextInput,
+  type Option,
+} from '@/components';
+import { useAuthStore } from '@/session/authStore';
+import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
+
+import { CaseRow } from './CaseRow';
+
+const PAGE_SIZE = 50;
+const REGIONS_FRESH_MS = 300_000;
+
+export type QueueFilters = {
+  tab: CaseQueueTab;
+  search: string;
+  risk: string;
+  caseType: string;
+  region: string;
+  assignedToMe: boolean;
+};
+
+/** The request for a tab and its filters; what is not chosen is left out. */
+export function queueRequest(filters: QueueFilters): CaseFilters {
+  const q = filters.search.trim();
+  return {
+    status: CASE_QUEUE_TABS[filters.tab],
+    q: q === '' ? undefined : q,
+    risk_level: filters.risk || undefined,
+    case_type: filters.caseType || undefined,
+    region: filters.region === '' ? undefined : Number.parseInt(filters.region, 10),
+    assigned_to_me: filters.assignedToMe,
+    per_page: PAGE_SIZE,
+  };
+}
+
+const ANY_RISK: Option = { value: '', label: 'Any risk' };
+const ALL_REGIONS: Option = { value: '', label: 'All regions' };
+const ALL_TYPES: Option = { value: '', label: 'All types' };
+
+export function CasesQueueScreen() {
+  const router = useRouter();
+  const userName = useAuthStore((s) => s.user?.name);
+  const [tab, setTab] = useState<CaseQueueTab>('new');
+  const [search, setSearch] = useState('');
+  const [risk, setRisk] = useState('');
+  const [caseType, setCaseType] = useState('');
+  const [region, setRegion] = useState('');
+  const [assignedToMe, setAssignedToMe] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const filters: QueueFilters = { tab, search, risk, caseType, region, assignedToMe };
+  const cases = useQuery({
+    queryKey: ['cases', tab, search, risk, caseType, region, assignedToMe],
+    queryFn: () => fetchCases(queueRequest(filters)),
+    // One page only, even from a server that sends more.
+    select: (rows) => rows.slice(0, PAGE_SIZE),
+  });
+  const regions = useQuery({
+    queryKey: ['regions'],
+    queryFn: fetchRegions,
+    staleTime: REGIONS_FRESH_MS,
+  });
+  const regionOptions: Option[] = [
+    ALL_REGIONS,
+    ...(regions.data ?? []).map((r) => ({ value: String(r.id), label: r.name })),
+  ];
+
+  const anyFilter =
+    search !== '' || risk !== '' || region !== '' || caseType !== '' || assignedToMe;
+  const showChip = typeof userName === 'string' && userName !== '';
+
+  return (
+    <Screen>
+      <View style={styles.header}>
+        <SegmentedTabs items={CASE_QUEUE_TAB_OPTIONS} value={tab} onChange={setTab} />
+        <View style={styles.filterBar}>
+          <Pressable
+            role="button"
+            aria-label={panelOpen ? 'Hide filters' : 'Show filters'}
+            aria-expanded={panelOpen}
+            onPress={() => setPanelOpen((open) => !open)}
+            style={styles.toggle}
+          >
+            <Icon icon={panelOpen ? X : Funnel} size={16} color={colors.textSecondary} />
+            <Text style={styles.toggleText}>{panelOpen ? 'Hide filters' : 'Filters'}</Text>
+            {anyFilter ? <View testID="filters-set" style={styles.dot} /> : null}
+          </Pressable>
+          {showChip ? (
+            <Pressable
+              role="switch"
+              aria-label="Toggle assigned to me"
+              aria-checked={assignedToMe}
+              onPress={() => setAssignedToMe((on) => !on)}
+              style={[styles.chip, assignedToMe && styles.chipOn]}
+            >
+              <Text style={[styles.chipText, assignedToMe && styles.chipTextOn]}>
+                Assigned to me
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {panelOpen ? (
+          <View style={styles.panel}>
+            <TextInput
+              label="Search"
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Reference or child name"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="search"
+            />
+            <Select
+              label="Risk"
+              placeholder="Any risk"
+              value={risk}
+              options={[ANY_RISK, ...RISK_LEVELS]}
+              onChange={setRisk}
+            />
+            <Select
+              label="Region"
+              placeholder="All regions"
+              value={region}
+              options={regionOptions}
+              onChange={setRegion}
+            />
+            <Select
+              label="Case type"
+              placeholder="All types"
+              value={caseType}
+              options={[ALL_TYPES, ...CASE_TYPES]}
+              onChange={setCaseType}
+            />
+          </View>
+        ) : null}
+      </View>
+      <QueryList
+        testID="case-queue"
+        query={cases}
+        keyOf={(row) => row.reference}
+        renderRow={(row) => (
+          <CaseRow
+            record={row}
+            onPress={() =>
+              router.push({ pathname: '/(app)/cases/[id]', params: { id: row.reference } })
+            }
+          />
+        )}
+        loadingLabel="Loading cases…"
+        errorFallback="Could not load cases."
+        empty={{
+          icon: Briefcase,
+          title: 'No cases in this queue',
+          description: 'Cases matching this tab and your filters will appear here.',
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    gap: spacing[3],
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[3],
+  },
+  filterBar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[1.5],
+    minHeight: touchTarget.min,
+    paddingHorizontal: spacing[3],
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
+  },
+  toggleText: {
+    fontFamily: fontFamily.sansMedium,
+    fontSize: fontSize.sm,
+    color: colors.textPrimary,
+  },
+  dot: { width: 8, height: 8, borderRadius: radius.full, backgroundColor: colors.brand },
+  chip: {
+    minHeight: touchTarget.min,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[3],
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
+  },
+  chipOn: { backgroundColor: colors.brandSoft, borderColor: colors.brand },
+  chipText: {
+    fontFamily: fontFamily.sansMedium,
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+  },
+  chipTextOn: { color: colors.brandSoftText },
+  panel: { gap: spacing[3] },
+});

@@ -1,0 +1,201 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { Lock, Plus, StickyNote } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { createCaseNote, fetchCaseNotes, NOTE_SENSITIVITIES, NOTE_TYPES } from '@/api/cases';
+import { ApiError, messageOf } from '@/api/client';
+import {
+  Badge,
+  Button,
+  Card,
+  CardTitle,
+  CONTENT_WIDTH,
+  EmptyState,
+  ErrorPanel,
+  Icon,
+  LoadingSpinner,
+  queryState,
+  Select,
+  StatusBadge,
+  TextInput,
+} from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import { formatDateTime, present } from './format';
+import { useCaseAction } from './useCaseAction';
+
+const MIN_NOTE = 3;
+
+export function NotesTab({
+  reference,
+  canCreate,
+  onChange,
+}: {
+  reference: string;
+  canCreate: boolean;
+  onChange: () => Promise<unknown>;
+}) {
+  const client = useQueryClient();
+  const notes = useQuery({
+    queryKey: ['case-notes', reference],
+    queryFn: () => fetchCaseNotes(reference),
+    enabled: reference !== '',
+  });
+  const [formOpen, setFormOpen] = useState(false);
+  const [noteType, setNoteType] = useState('GENERAL');
+  const [sensitivity, setSensitivity] = useState('CONFIDENTIAL');
+  const [body, setBody] = useState('');
+
+  const add = useCaseAction({
+    run: (note: { noteType: string; sensitivity: string; body: string }) =>
+      createCaseNote(reference, note),
+    success: 'Note added',
+    failure: 'Could not add note',
+    onDone: () => {
+      setBody('');
+      setFormOpen(false);
+      return client.invalidateQueries({ queryKey: ['case-notes', reference] }).then(onChange);
+    },
+  });
+
+  const state = queryState(notes);
+  if (state === 'loading') return <LoadingSpinner fullscreen label="Loading notes…" />;
+  if (state === 'error') {
+    if (notes.error instanceof ApiError && notes.error.status === 403) {
+      return (
+        <View role="alert" style={styles.locked}>
+          <Icon icon={Lock} size={18} color={colors.textSecondary} />
+          <Text style={styles.lockedText}>
+            You do not have permission to view notes on this case.
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <ErrorPanel
+        message={messageOf(notes.error, 'Could not load notes.')}
+        onRetry={() => void notes.refetch()}
+      />
+    );
+  }
+  const rows = notes.data ?? [];
+  const trimmed = body.trim();
+
+  return (
+    <ScrollView testID="case-notes" contentContainerStyle={styles.page}>
+      {canCreate && !formOpen ? (
+        <Button
+          label="Add note"
+          variant="outline"
+          leftIcon={<Icon icon={Plus} size={18} color={colors.brandOutlineText} />}
+          onPress={() => setFormOpen(true)}
+          style={styles.start}
+        />
+      ) : null}
+      {canCreate && formOpen ? (
+        <Card style={styles.form}>
+          <CardTitle>Add note</CardTitle>
+          <Select label="Type" value={noteType} options={NOTE_TYPES} onChange={setNoteType} />
+          <Select
+            label="Sensitivity"
+            value={sensitivity}
+            options={NOTE_SENSITIVITIES}
+            onChange={setSensitivity}
+          />
+          <TextInput
+            label="Note"
+            required
+            value={body}
+            onChangeText={setBody}
+            multiline
+            numberOfLines={4}
+          />
+          <View style={styles.formButtons}>
+            <Button label="Cancel" variant="ghost" onPress={() => setFormOpen(false)} />
+            <Button
+              label="Save note"
+              disabled={trimmed.length < MIN_NOTE}
+              loading={add.pending}
+              onPress={() => {
+                if (trimmed.length < MIN_NOTE) return;
+                add.fire({ noteType, sensitivity, body: trimmed });
+              }}
+            />
+          </View>
+        </Card>
+      ) : null}
+      {rows.length === 0 ? (
+        <EmptyState
+          icon={StickyNote}
+          title="No notes yet"
+          description="Case notes will appear here."
+        />
+      ) : (
+        rows.map((note) => {
+          const when = formatDateTime(note.created_at);
+          const author = present(note.author_name) ? note.author_name : 'Unknown author';
+          return (
+            <Card key={String(note.id)} style={styles.note}>
+              <View style={styles.badges}>
+                <Badge label={note.note_type} variant="outline" />
+                {note.sensitivity === 'HIGHLY_RESTRICTED' ? (
+                  <StatusBadge status={note.sensitivity} />
+                ) : (
+                  <Badge label={note.sensitivity} variant="neutral" />
+                )}
+              </View>
+              <Text style={styles.body}>{note.body}</Text>
+              <Text style={styles.meta}>{when ? `${author} · ${when}` : author}</Text>
+            </Card>
+          );
+        })
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    gap: spacing[3],
+    padding: spacing[4],
+  },
+  start: { alignSelf: 'flex-start' },
+  form: { gap: spacing[3] },
+  formButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing[2] },
+  note: { gap: spacing[2] },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
+  body: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  meta: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+  locked: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    margin: spacing[4],
+    padding: spacing[3],
+    borderRadius: radius.md,
+    backgroundColor: colors.neutralSoft,
+  },
+  lockedText: {
+    flex: 1,
+    fontFamily: fontFamily.sansMedium,
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+  },
+});

@@ -1,0 +1,248 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { CircleCheck, CircleX, Play, ShieldCheck, UserPlus } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  activateCase,
+  assignCase,
+  CASE_PRIORITIES,
+  changeCasePriority,
+  CLOSURE_REASONS,
+  closeCase,
+  reviewStartCase,
+  verifyCase,
+  type CaseActionFlags,
+  type CaseDetail,
+} from '@/api/cases';
+import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/components';
+import { colors, spacing } from '@/theme/tokens';
+
+import { invalidateCase } from './caseChange';
+import { CaseParticulars, Section } from './CaseParticulars';
+import { useCaseAction } from './useCaseAction';
+
+/** A user ID as typed: a whole number, surrounding white space ignored; else undefined. */
+export function parseUserId(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const id = Number(trimmed);
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+const icon = (glyph: typeof Play, color: string = colors.brandOutlineText) => (
+  <Icon icon={glyph} size={18} color={color} />
+);
+
+export function OverviewTab({
+  record,
+  reference,
+  flags,
+}: {
+  record: CaseDetail;
+  reference: string;
+  flags: CaseActionFlags;
+}) {
+  const client = useQueryClient();
+  const refresh = () => invalidateCase(client, reference);
+
+  const [userId, setUserId] = useState('');
+  const [assignNote, setAssignNote] = useState('');
+  const [priority, setPriority] = useState<string | null>(null);
+  const [priorityReason, setPriorityReason] = useState('');
+  const [closureReason, setClosureReason] = useState<string | null>(null);
+  const [closureNote, setClosureNote] = useState('');
+
+  const reviewStart = useCaseAction({
+    run: () => reviewStartCase(reference),
+    success: 'Review started',
+    failure: 'Could not start review',
+    onDone: refresh,
+  });
+  const verify = useCaseAction({
+    run: () => verifyCase(reference),
+    success: 'Case verified',
+    failure: 'Could not verify case',
+    onDone: refresh,
+  });
+  const activate = useCaseAction({
+    run: () => activateCase(reference),
+    success: 'Case activated',
+    failure: 'Could not activate case',
+    onDone: refresh,
+  });
+  const assign = useCaseAction({
+    run: (input: { userId: number; note?: string }) => assignCase(reference, input),
+    success: 'Case assigned',
+    failure: 'Could not assign case',
+    onDone: () => {
+      setUserId('');
+      setAssignNote('');
+      return refresh();
+    },
+  });
+  const changePriority = useCaseAction({
+    run: (input: { priority: string; reason: string }) => changeCasePriority(reference, input),
+    success: 'Priority updated',
+    failure: 'Could not update priority',
+    onDone: refresh,
+  });
+  const close = useCaseAction({
+    run: (input: { reason: string; note: string }) =>
+      closeCase(reference, input.reason, input.note),
+    success: 'Case closed',
+    failure: 'Could not close case',
+    onDone: refresh,
+  });
+
+  const assignee = parseUserId(userId);
+  const showActions =
+    flags.reviewStart ||
+    flags.verify ||
+    flags.activate ||
+    flags.assign ||
+    flags.priority ||
+    flags.close;
+
+  return (
+    <ScrollView testID="case-overview" contentContainerStyle={styles.page}>
+      <CaseParticulars record={record} />
+      {showActions ? (
+        <Section title="Actions">
+          {flags.reviewStart || flags.verify || flags.activate ? (
+            <View style={styles.buttons}>
+              {flags.reviewStart ? (
+                <Button
+                  label="Start review"
+                  variant="outline"
+                  leftIcon={icon(Play)}
+                  loading={reviewStart.pending}
+                  onPress={() => reviewStart.fire(undefined)}
+                />
+              ) : null}
+              {flags.verify ? (
+                <Button
+                  label="Verify case"
+                  variant="outline"
+                  leftIcon={icon(ShieldCheck)}
+                  loading={verify.pending}
+                  onPress={() => verify.fire(undefined)}
+                />
+              ) : null}
+              {flags.activate ? (
+                <Button
+                  label="Activate case"
+                  leftIcon={icon(CircleCheck, colors.textInverse)}
+                  loading={activate.pending}
+                  onPress={() => activate.fire(undefined)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </Section>
+      ) : null}
+      {flags.assign ? (
+        <Section title="Assign case">
+          <TextInput
+            label="User ID"
+            value={userId}
+            onChangeText={setUserId}
+            placeholder="Numeric user ID of the assignee"
+            keyboardType="number-pad"
+          />
+          <TextInput
+            label="Note (optional)"
+            value={assignNote}
+            onChangeText={setAssignNote}
+            placeholder="Why is this being reassigned?"
+            multiline
+            numberOfLines={2}
+          />
+          <Button
+            label="Assign"
+            variant="outline"
+            leftIcon={icon(UserPlus)}
+            disabled={assignee === undefined}
+            loading={assign.pending}
+            onPress={() => {
+              if (assignee === undefined) return;
+              const note = assignNote.trim();
+              assign.fire({ userId: assignee, note: note === '' ? undefined : note });
+            }}
+          />
+        </Section>
+      ) : null}
+      {flags.priority ? (
+        <Section title="Change priority">
+          <Select
+            label="Priority"
+            placeholder="Select priority"
+            value={priority}
+            options={CASE_PRIORITIES}
+            onChange={setPriority}
+          />
+          <TextInput
+            label="Reason"
+            required
+            value={priorityReason}
+            onChangeText={setPriorityReason}
+            placeholder="Why is the priority changing?"
+            multiline
+            numberOfLines={2}
+          />
+          <Button
+            label="Update priority"
+            variant="outline"
+            disabled={priority === null || priorityReason.trim().length < 5}
+            loading={changePriority.pending}
+            onPress={() => {
+              if (priority === null || priorityReason.trim().length < 5) return;
+              changePriority.fire({ priority, reason: priorityReason.trim() });
+            }}
+          />
+        </Section>
+      ) : null}
+      {flags.close ? (
+        <Section title="Close case">
+          <RadioGroup
+            label="Closure reason"
+            value={closureReason}
+            options={CLOSURE_REASONS}
+            onChange={setClosureReason}
+          />
+          <TextInput
+            label="Closure note"
+            required
+            value={closureNote}
+            onChangeText={setClosureNote}
+            placeholder="Explain the outcome"
+            multiline
+            numberOfLines={3}
+          />
+          <Button
+            label="Close case"
+            variant="danger"
+            leftIcon={icon(CircleX, colors.textInverse)}
+            disabled={closureReason === null || closureNote.trim().length < 5}
+            loading={close.pending}
+            onPress={() => {
+              if (closureReason === null || closureNote.trim().length < 5) return;
+              close.fire({ reason: closureReason, note: closureNote.trim() });
+            }}
+          />
+        </Section>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    gap: spacing[3],
+    padding: spacing[4],
+  },
+  buttons: { gap: spacing[2] },
+});

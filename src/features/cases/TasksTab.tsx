@@ -1,0 +1,225 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { CircleCheck, ClipboardList, Plus } from 'lucide-react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  createCaseTask,
+  fetchCaseTasks,
+  TASK_PRIORITIES,
+  updateCaseTask,
+  type CaseTask,
+} from '@/api/cases';
+import { messageOf } from '@/api/client';
+import {
+  Badge,
+  Button,
+  Card,
+  CardTitle,
+  CONTENT_WIDTH,
+  EmptyState,
+  ErrorPanel,
+  Icon,
+  LoadingSpinner,
+  queryState,
+  Select,
+  StatusBadge,
+  TextInput,
+} from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+
+import { formatDate, present } from './format';
+import { useCaseAction } from './useCaseAction';
+
+const FINISHED = new Set(['COMPLETED', 'CANCELLED']);
+
+export function TasksTab({
+  reference,
+  canManage,
+  onChange,
+}: {
+  reference: string;
+  canManage: boolean;
+  /** The change notice: invalidates the case and the queue lists. */
+  onChange: () => Promise<unknown>;
+}) {
+  const client = useQueryClient();
+  const tasks = useQuery({
+    queryKey: ['case-tasks', reference],
+    queryFn: () => fetchCaseTasks(reference),
+    enabled: reference !== '',
+  });
+  const [formOpen, setFormOpen] = useState(false);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [priority, setPriority] = useState('STANDARD');
+
+  const changed = () =>
+    client.invalidateQueries({ queryKey: ['case-tasks', reference] }).then(onChange);
+
+  const create = useCaseAction({
+    run: (task: { title: string; description?: string; priority: string }) =>
+      createCaseTask(reference, task),
+    success: 'Task created',
+    failure: 'Could not create task',
+    onDone: () => {
+      setTitle('');
+      setDescription('');
+      setPriority('STANDARD');
+      setFormOpen(false);
+      return changed();
+    },
+  });
+  const complete = useCaseAction({
+    run: (id: CaseTask['id']) => updateCaseTask(id, 'COMPLETED'),
+    success: 'Task completed',
+    failure: 'Could not complete task',
+    onDone: changed,
+  });
+
+  const state = queryState(tasks);
+  if (state === 'loading') return <LoadingSpinner fullscreen label="Loading tasks…" />;
+  if (state === 'error') {
+    return (
+      <ErrorPanel
+        message={messageOf(tasks.error, 'Could not load tasks.')}
+        onRetry={() => void tasks.refetch()}
+      />
+    );
+  }
+  const rows = tasks.data ?? [];
+  const trimmedTitle = title.trim();
+
+  return (
+    <ScrollView testID="case-tasks" contentContainerStyle={styles.page}>
+      {canManage && !formOpen ? (
+        <Button
+          label="New task"
+          variant="outline"
+          leftIcon={<Icon icon={Plus} size={18} color={colors.brandOutlineText} />}
+          onPress={() => setFormOpen(true)}
+          style={styles.start}
+        />
+      ) : null}
+      {canManage && formOpen ? (
+        <Card style={styles.form}>
+          <CardTitle>New task</CardTitle>
+          <TextInput
+            label="Title"
+            required
+            value={title}
+            onChangeText={setTitle}
+            placeholder="What needs to be done?"
+          />
+          <TextInput
+            label="Description (optional)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={2}
+          />
+          <Select
+            label="Priority"
+            value={priority}
+            options={TASK_PRIORITIES}
+            onChange={setPriority}
+          />
+          <View style={styles.formButtons}>
+            <Button label="Cancel" variant="ghost" onPress={() => setFormOpen(false)} />
+            <Button
+              label="Create task"
+              disabled={trimmedTitle === ''}
+              loading={create.pending}
+              onPress={() => {
+                if (trimmedTitle === '') return;
+                const details = description.trim();
+                create.fire({
+                  title: trimmedTitle,
+                  description: details === '' ? undefined : details,
+                  priority,
+                });
+              }}
+            />
+          </View>
+        </Card>
+      ) : null}
+      {rows.length === 0 ? (
+        <EmptyState
+          icon={ClipboardList}
+          title="No tasks yet"
+          description="Follow-up tasks for this case will appear here."
+        />
+      ) : (
+        rows.map((task) => (
+          <Card key={String(task.id)} style={styles.task}>
+            <View style={styles.titleLine}>
+              <Text style={styles.title} numberOfLines={2}>
+                {task.title}
+              </Text>
+              <StatusBadge status={task.status} />
+            </View>
+            {present(task.description) ? (
+              <Text style={styles.description}>{task.description}</Text>
+            ) : null}
+            <View style={styles.metaLine}>
+              <Badge label={task.priority ?? ''} variant="outline" />
+              {formatDate(task.due_at) ? (
+                <Text style={styles.meta}>Due {formatDate(task.due_at)}</Text>
+              ) : null}
+              {present(task.assignee_name) ? (
+                <Text style={styles.meta}>{task.assignee_name}</Text>
+              ) : null}
+            </View>
+            {canManage && !FINISHED.has(task.status) ? (
+              <Button
+                label="Mark complete"
+                variant="outline"
+                size="sm"
+                accessibilityLabel={`Mark complete: ${task.title}`}
+                leftIcon={<Icon icon={CircleCheck} size={16} color={colors.brandOutlineText} />}
+                loading={complete.pending}
+                onPress={() => complete.fire(task.id)}
+                style={styles.start}
+              />
+            ) : null}
+          </Card>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    gap: spacing[3],
+    padding: spacing[4],
+  },
+  start: { alignSelf: 'flex-start' },
+  form: { gap: spacing[3] },
+  formButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing[2] },
+  task: { gap: spacing[2] },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[2] },
+  title: {
+    flex: 1,
+    fontFamily: fontFamily.sansSemiBold,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.base,
+    color: colors.textPrimary,
+  },
+  description: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textSecondary,
+  },
+  metaLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing[2] },
+  meta: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,181 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { Check, TriangleAlert, X } from 'lucide-react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchMatch, OPEN_MATCH_STATUSES, type Match } from '@/api/matches';
+import { Badge, Icon, QueryGate, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
+import { present } from '@/features/public/format';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import { CaseSide } from './CaseSide';
+import { DecisionForm } from './DecisionForm';
+import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './matchFormat';
+
+export function MatchDetailScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const uuid = typeof id === 'string' ? id : '';
+  const match = useQuery({
+    queryKey: ['match', uuid],
+    queryFn: () => fetchMatch(uuid),
+    enabled: uuid !== '',
+  });
+
+  return (
+    <Screen>
+      <QueryGate
+        query={match}
+        loadingLabel="Loading match…"
+        errorFallback="Could not load this match."
+      >
+        {(record) => <MatchReview match={record} />}
+      </QueryGate>
+    </Screen>
+  );
+}
+
+function MatchReview({ match }: { match: Match }) {
+  const factors = Array.isArray(match.factors) ? match.factors : [];
+  const warnings = (Array.isArray(match.warnings) ? match.warnings : []).filter(present);
+  const reviews = Array.isArray(match.reviews) ? match.reviews : [];
+  const open = OPEN_MATCH_STATUSES.includes(match.status);
+
+  return (
+    <ScrollPage>
+      <View style={styles.header}>
+        <View style={styles.badges}>
+          <StatusBadge status={match.status} />
+          <Badge variant="outline" label={match.band} />
+        </View>
+        <Text style={styles.muted}>{`Engine ${match.engine_version ?? ''}`}</Text>
+      </View>
+
+      <TitledCard title="Similarity score">
+        <View style={styles.scoreLine}>
+          <Text style={[styles.text, styles.grow]}>{match.note}</Text>
+          <Badge variant="outline" label={twoDecimals(match.score)} />
+        </View>
+        <View
+          style={styles.track}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={scorePercent(match.score)}
+          aria-label="Similarity score"
+        >
+          <View
+            testID="score-fill"
+            style={[styles.fill, { width: `${scorePercent(match.score)}%` }]}
+          />
+        </View>
+      </TitledCard>
+
+      <CaseSide
+        title="Missing child"
+        reference={match.missing_case_reference}
+        dateLabel="Last seen"
+      />
+      <CaseSide
+        title="Found child"
+        reference={match.found_case_reference}
+        dateLabel="Found / reported"
+      />
+
+      <TitledCard title="Contributing factors">
+        {factors.map((factor, index) => (
+          <View key={`${factor.factor}-${index}`} style={styles.factor}>
+            <View style={styles.grow}>
+              <Text style={styles.strong}>{factorLabel(String(factor.factor ?? ''))}</Text>
+              <Text style={styles.text}>{factor.detail}</Text>
+            </View>
+            <Text style={styles.muted}>{twoDecimals(factor.weight)}</Text>
+            <Icon
+              icon={factor.compatible ? Check : X}
+              size={18}
+              color={factor.compatible ? colors.brand : colors.danger}
+            />
+          </View>
+        ))}
+      </TitledCard>
+
+      {warnings.length > 0 ? (
+        <TitledCard title="Warnings">
+          <View style={styles.badges}>
+            {warnings.map((warning, index) => (
+              <Badge key={`${warning}-${index}`} variant="yellow" label={warning} />
+            ))}
+          </View>
+        </TitledCard>
+      ) : null}
+
+      {reviews.length > 0 ? (
+        <TitledCard title="Review history">
+          {reviews.map((review, index) => (
+            <View key={index} style={styles.review}>
+              <View style={styles.badges}>
+                <StatusBadge status={review.decision} />
+                <Text style={styles.strong}>
+                  {present(review.reviewer) ? review.reviewer : 'Unknown'}
+                </Text>
+              </View>
+              <Text style={styles.muted}>
+                {underscoresToSpaces(String(review.reason_category ?? ''))}
+              </Text>
+              {present(review.notes) ? <Text style={styles.text}>{review.notes}</Text> : null}
+            </View>
+          ))}
+        </TitledCard>
+      ) : null}
+
+      {open ? (
+        <DecisionForm uuid={match.uuid} />
+      ) : (
+        <View style={styles.decided}>
+          <Icon icon={TriangleAlert} color={colors.textMuted} />
+          <Text style={styles.text}>This match has already been decided.</Text>
+        </View>
+      )}
+    </ScrollPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: spacing[2],
+  },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing[2] },
+  scoreLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  grow: { flex: 1, minWidth: 0 },
+  track: {
+    height: 8,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceMuted,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: colors.brand },
+  factor: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  review: { gap: spacing[1] },
+  decided: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  strong: {
+    fontFamily: fontFamily.sansSemiBold,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  text: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textSecondary,
+  },
+  muted: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+  },
+});

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Match } from '@/api/matches';
+import { Badge, StatusBadge } from '@/components';
+import { formatDateTime } from '@/features/public/format';
+import { rowStyles } from '@/features/public/rowStyles';
+import { fontFamily, spacing } from '@/theme/tokens';
+
+import { twoDecimals } from './matchFormat';
+
+export function MatchRow({ match, onPress }: { match: Match; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`Match between ${match.missing_case_reference} and ${match.found_case_reference}`}
+      onPress={onPress}
+      style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
+    >
+      <View style={rowStyles.texts}>
+        <Text numberOfLines={1} style={[rowStyles.body, styles.mono]}>
+          {`${match.missing_case_reference} ↔ ${match.found_case_reference}`}
+        </Text>
+        <Text numberOfLines={1} style={rowStyles.meta}>
+          {formatDateTime(match.generated_at) ?? 'Unknown'}
+        </Text>
+      </View>
+      <View style={styles.badges}>
+        <Badge variant="outline" label={`${twoDecimals(match.score)} · ${match.band}`} />
+        <StatusBadge status={match.status} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  mono: { fontFamily: fontFamily.mono },
+  badges: { alignItems: 'flex-end', gap: spacing[1] },
+});

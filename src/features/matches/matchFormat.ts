@@ -1,0 +1,44 @@
+import type { Match } from '@/api/matches';
+
+/**
+ * Two decimals with a tie rounding up (0.875 → "0.88"). Scaling first and
+ * trimming float noise keeps 1.005 from becoming "1.00".
+ */
+export function twoDecimals(value: number): string {
+  if (!Number.isFinite(value)) return '—';
+  const hundredths = Math.round(Number((value * 100).toPrecision(12)));
+  return (hundredths / 100).toFixed(2);
+}
+
+/** The score bar's filled share, a whole percent from 0 to 100. */
+export function scorePercent(score: number): number {
+  if (!Number.isFinite(score)) return 0;
+  return Math.min(100, Math.max(0, Math.round(Number((score * 100).toPrecision(12)))));
+}
+
+/** "FIRST_NAME_MATCH" → "First Name Match". */
+export const factorLabel = (code: string) =>
+  code
+    .split('_')
+    .filter(Boolean)
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+    .join(' ');
+
+export const underscoresToSpaces = (code: string) => code.replace(/_/g, ' ');
+
+const decisionTime = (match: Match) => {
+  const time = match.reviewed_at ? Date.parse(match.reviewed_at) : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/**
+ * The decided tab: confirmed, rejected, then insufficient-evidence lists joined,
+ * latest decision first by the parsed time (texts in different offsets or
+ * precisions do not sort by time); undated decisions last; ties keep the join order.
+ */
+export function joinDecided(confirmed: Match[], rejected: Match[], insufficient: Match[]) {
+  return [...confirmed, ...rejected, ...insufficient]
+    .map((match, index) => ({ match, index, time: decisionTime(match) }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time - a.time))
+    .map(({ match }) => match);
+}

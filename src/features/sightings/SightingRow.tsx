@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Sighting } from '@/api/sightings';
+import { StatusBadge } from '@/components';
+import { formatDateTime, present } from '@/features/public/format';
+import { rowStyles } from '@/features/public/rowStyles';
+import { fontFamily, spacing } from '@/theme/tokens';
+
+export function sightingPlace(location: Sighting['location'] | undefined) {
+  const region = present(location?.region) ? location.region : 'Unknown region';
+  return present(location?.locality) ? `${region} · ${location.locality}` : region;
+}
+
+export function sightingWhen(sighting: Sighting) {
+  const time = formatDateTime(sighting.observed_at) ?? 'Unknown time';
+  return present(sighting.case_reference)
+    ? `${time} · Linked to ${sighting.case_reference}`
+    : `${time} · Not linked`;
+}
+
+export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`Sighting ${sighting.reference}`}
+      onPress={onPress}
+      style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
+    >
+      <View style={rowStyles.texts}>
+        <Text numberOfLines={1} style={[rowStyles.body, styles.mono]}>
+          {sighting.reference}
+        </Text>
+        <Text numberOfLines={1} style={rowStyles.body}>
+          {sightingPlace(sighting.location)}
+        </Text>
+        <Text numberOfLines={1} style={rowStyles.meta}>
+          {sightingWhen(sighting)}
+        </Text>
+      </View>
+      <View style={styles.badges}>
+        <StatusBadge status={sighting.status} />
+        {present(sighting.priority) ? <StatusBadge status={sighting.priority} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  mono: { fontFamily: fontFamily.mono },
+  badges: { alignItems: 'flex-end', gap: spacing[1] },
+});

@@ -86,8 +86,8 @@ describe('guards', () => {
     ['/dashboard', 'Dashboard'],
     ['/matches', 'You do not have permission to do this.'],
     ['/sightings/SR-1', 'You do not have permission to do this.'],
-    ['/tracing', 'Family tracing'],
-    ['/reunification/RU-1', 'Reunification case'],
+    ['/tracing', 'You do not have permission to do this.'],
+    ['/reunification/RU-1', 'You do not have permission to do this.'],
     ['/devices/NV-W-1', 'Device'],
     ['/sos', 'SOS queue'],
   ])('shows a guardian who opens %s that screen (%s), without its tab', async (path, title) => {

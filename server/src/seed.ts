@@ -1,4 +1,6 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
+import { demoFamily } from './familySeed';
+import type { FamilyData } from './familyStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -22,6 +24,7 @@ export type SeedOptions = {
   users: SeedUser[];
   regions?: RegionRecord[];
   publicContent?: PublicContent;
+  family?: FamilyData;
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -59,6 +62,7 @@ export function demoSeed(
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
+    family: demoFamily(),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -123,6 +127,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   ]);
   const store = createStore(dummyPasswordHash);
   if (seed.publicContent) store.publicContent = seed.publicContent;
+  if (seed.family) store.family = seed.family;
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {

@@ -68,7 +68,7 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
   const missingOn = device.mode === 'MISSING_CHILD_EMERGENCY';
 
   return (
-    <ScrollView contentContainerStyle={s.page}>
+    <ScrollView testID="device-detail" contentContainerStyle={s.page}>
       <View style={s.spread}>
         <Text style={styles.serial} numberOfLines={1}>
           {device.serial}

@@ -14,34 +14,32 @@ export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress:
       role="button"
       aria-label={`Open device ${device.serial}`}
       onPress={onPress}
-      style={({ pressed }) => [s.card, styles.row, pressed && s.pressed]}
+      style={({ pressed }) => [s.card, styles.card, pressed && s.pressed]}
     >
-      <View style={s.fill}>
-        <Text style={s.mono} numberOfLines={1}>
+      {/* The badges sit at the right of the serial and the child; the meta line has the full width. */}
+      <View style={s.spread}>
+        <Text style={[s.mono, s.fill]} numberOfLines={1}>
           {device.serial}
         </Text>
-        <Text style={s.body} numberOfLines={1}>
+        <StatusBadge status={device.status} />
+      </View>
+      <View style={s.spread}>
+        <Text style={[s.body, s.fill]} numberOfLines={1}>
           {device.child_name || 'Unassigned'}
         </Text>
-        <View style={s.row}>
-          <Icon icon={Battery} size={14} color={colors.textMuted} />
-          <Text style={s.meta}>{formatBattery(device.battery_pct, '—')}</Text>
-          <Text style={s.meta}>·</Text>
-          <Icon icon={Clock} size={14} color={colors.textMuted} />
-          <Text style={[s.meta, s.fill]} numberOfLines={1}>
-            {formatDateTime(device.last_seen_at) ?? 'Never'}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.badges}>
-        <StatusBadge status={device.status} />
         {device.mode !== 'NORMAL' ? <StatusBadge status={device.mode} /> : null}
+      </View>
+      <View style={s.row}>
+        <Icon icon={Battery} size={14} color={colors.textMuted} />
+        <Text style={s.meta}>{formatBattery(device.battery_pct, '—')}</Text>
+        <Text style={s.meta}>·</Text>
+        <Icon icon={Clock} size={14} color={colors.textMuted} />
+        <Text style={[s.meta, s.fill]} numberOfLines={1}>
+          {formatDateTime(device.last_seen_at) ?? 'Never'}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
-  badges: { alignItems: 'flex-end', gap: spacing[1] },
-});
+const styles = StyleSheet.create({ card: { gap: spacing[1] } });

@@ -161,7 +161,7 @@ function ChildDetailView({
   const name = detail.child.known_name;
 
   return (
-    <ScrollView contentContainerStyle={s.page}>
+    <ScrollView testID="child-detail" contentContainerStyle={s.page}>
       <View style={s.spread}>
         <Text style={styles.name} role="heading" numberOfLines={2}>
           {name}

@@ -22,7 +22,7 @@ export function ChildTile({ entry, onPress }: { entry: FamilyChildEntry; onPress
         </Text>
         <StatusBadge status={entry.status} />
       </View>
-      <View style={s.row}>
+      <View style={styles.meta}>
         <Icon icon={Battery} size={14} color={colors.textMuted} />
         <Text style={s.meta}>{formatBattery(entry.battery_pct, 'Unknown')}</Text>
         <Text style={s.meta}>·</Text>
@@ -39,6 +39,7 @@ export function ChildTile({ entry, onPress }: { entry: FamilyChildEntry; onPress
 }
 
 const styles = StyleSheet.create({
-  tile: { flexBasis: '40%', flexGrow: 1, minWidth: 160 },
+  tile: { flexBasis: '40%', flexGrow: 1, minWidth: 160, padding: spacing[3] },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexWrap: 'wrap' },
 });

@@ -51,6 +51,7 @@ export function FamilyScreen() {
   return (
     <Screen>
       <ScrollView
+        testID="family-dashboard"
         contentContainerStyle={s.page}
         refreshControl={
           <RefreshControl

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { colors } from '@/theme/tokens';
@@ -9,6 +9,8 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
+// A refetch after an action goes through the in-process server and a re-render.
+configure({ asyncUtilTimeout: 5000 });
 
 /**
  * A fake clock for the screen's 18-second intervals only: the query cache, the

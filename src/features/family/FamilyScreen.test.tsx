@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { eventually } from '@/features/devices/testing';
 
 import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -7,6 +9,8 @@ import { serverForThisFile } from '../../../jest/testServer';
 import { pairingReady, type PairingDraft } from './PairDeviceForm';
 
 const server = serverForThisFile();
+// A refetch after an action goes through the in-process server and a re-render.
+configure({ asyncUtilTimeout: 5000 });
 
 async function openFamily() {
   resetApp();
@@ -131,10 +135,10 @@ describe('pairing', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Existing child' }));
     expect(screen.getByRole('radio', { name: 'Ama Mensah' })).toBeChecked();
     press('Pair device');
-    await waitFor(() => expect(server.requestsTo('GET', '/family')).toHaveLength(indexFetches + 1));
-    await waitFor(() =>
+    await eventually(() =>
       expect(screen.getAllByRole('button', { name: 'Open Ama Mensah' })).toHaveLength(2),
     );
+    expect(server.requestsTo('GET', '/family')).toHaveLength(indexFetches + 1);
     expect(screen.queryByLabelText('Device serial')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pair a device' })).toBeOnTheScreen();
     const [sent] = server.requestsTo('POST', '/family/pair-device').slice(-1);

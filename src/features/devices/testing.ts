@@ -3,7 +3,9 @@
 /**
  * Polls outside act(), as the running app would see it. An action's refetch
  * (mutation, invalidation, refetch, re-render of a list) did not come through
- * while testing-library's waitFor held the test; plain polling lets it.
+ * while testing-library's waitFor held the test; plain polling lets it. It
+ * looks every 200 ms: a list batches its re-render over 50 ms, and a faster
+ * poll was seen to keep putting that off.
  */
 export async function eventually(check: () => void, timeoutMs = 5000): Promise<void> {
   const start = Date.now();
@@ -14,6 +16,6 @@ export async function eventually(check: () => void, timeoutMs = 5000): Promise<v
     } catch (error) {
       if (Date.now() - start > timeoutMs) throw error;
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }

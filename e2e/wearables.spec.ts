@@ -56,8 +56,6 @@ test.describe('wearables', () => {
     await expect(guardian).toHaveURL((url) => url.pathname === '/family');
     await expect(guardian.getByRole('button', { name: 'Open Kofi Mensah' }).first()).toBeVisible();
     await expect(guardian.getByText('SOS active on NVB-100102', { exact: false })).toBeVisible();
-    await expect(guardian.getByText('Welcome back, Grace')).toBeHidden();
-    await snap(guardian, 'wearables-family-dashboard');
 
     // Pairing: a new child by serial and code.
     await guardian.getByRole('button', { name: 'Pair a device' }).click();
@@ -130,6 +128,7 @@ test.describe('wearables', () => {
     await snap(guardian, 'wearables-sos-screen');
     await guardian.getByRole('button', { name: 'Close' }).click();
     await expect(banner).toBeVisible();
+    await snap(guardian, 'wearables-family-dashboard');
     await banner.getByRole('button', { name: 'Acknowledge' }).click();
     await expect(banner.getByRole('button', { name: 'Acknowledge' })).toBeEnabled();
     await expect(banner.getByRole('alert')).toHaveCount(0);

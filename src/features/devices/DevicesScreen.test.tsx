@@ -6,6 +6,8 @@ import { serverForThisFile } from '../../../jest/testServer';
 import { eventually } from './testing';
 
 const server = serverForThisFile();
+// The cache's clean-up timers would keep jest waiting after the last test.
+afterAll(resetApp);
 configure({ asyncUtilTimeout: 5000 });
 
 async function openAt(path: string) {

@@ -9,6 +9,8 @@ import { serverForThisFile } from '../../../jest/testServer';
 import { pairingReady, type PairingDraft } from './PairDeviceForm';
 
 const server = serverForThisFile();
+// The cache's clean-up timers would keep jest waiting after the last test.
+afterAll(resetApp);
 // A refetch after an action goes through the in-process server and a re-render.
 configure({ asyncUtilTimeout: 5000 });
 

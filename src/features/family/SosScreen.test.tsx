@@ -9,6 +9,8 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
+// The cache's clean-up timers would keep jest waiting after the last test.
+afterAll(resetApp);
 configure({ asyncUtilTimeout: 5000 });
 
 async function openAt(path: string) {

@@ -6,6 +6,8 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
+// The cache's clean-up timers would keep jest waiting after the last test.
+afterAll(resetApp);
 // A refetch after an action goes through the in-process server and a re-render.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -9,6 +9,8 @@ import { envelopeOptions, installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
 import { caseRoutes } from './routes/cases';
+import { deviceRoutes } from './routes/devices';
+import { familyRoutes } from './routes/family';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reunificationRoutes } from './routes/reunification';
@@ -33,6 +35,8 @@ const routePlugins: FastifyPluginAsync[] = [
   authRoutes,
   matchRoutes,
   caseRoutes,
+  deviceRoutes,
+  familyRoutes,
   publicRoutes,
   regionRoutes,
   reunificationRoutes,

@@ -5,6 +5,8 @@ import { demoMatches } from './matchSeed';
 import { seedMatches, type MatchRecord } from './matchStore';
 import { demoSightings, seedSightings } from './sightingSeed';
 import type { SightingRecord } from './sightingStore';
+import { demoFamily } from './familySeed';
+import type { FamilyData } from './familyStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -34,6 +36,7 @@ export type SeedOptions = {
   cases?: CaseRecord[];
   matches?: MatchRecord[];
   sightings?: SightingRecord[];
+  family?: FamilyData;
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -77,6 +80,7 @@ export function demoSeed(
     cases,
     matches: demoMatches(cases, now),
     sightings: demoSightings(now),
+    family: demoFamily(),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -142,6 +146,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   const store = createStore(dummyPasswordHash);
   if (seed.publicContent) store.publicContent = seed.publicContent;
   if (seed.tracing) store.tracing = tracingTablesFrom(seed.tracing);
+  if (seed.family) store.family = seed.family;
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
   seedCases(store, seed.cases ?? []);
   seedMatches(store, seed.matches ?? []);

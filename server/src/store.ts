@@ -2,6 +2,7 @@
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
 import type { CaseRecord } from './caseStore';
 import type { MatchRecord } from './matchStore';
+import { emptyFamily, type FamilyData } from './familyStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 import type { ReportReplay } from './reportReplays';
 import type { SightingRecord } from './sightingStore';
@@ -79,6 +80,8 @@ export type Store = {
   reportReplays: Map<string, ReportReplay>;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
+  /** Guardians' children, wearables, safe zones and SOS alerts; rows link to users by id. */
+  family: FamilyData;
   ids: Ids;
 };
 
@@ -114,6 +117,7 @@ export function createStore(dummyPasswordHash: string): Store {
     matches: new Map(),
     sightings: new Map(),
     reportReplays: new Map(),
+    family: emptyFamily(),
     ids: createIds(),
   };
 }

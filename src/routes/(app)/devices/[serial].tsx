@@ -1,6 +1,1 @@
-// Placeholder until the devices feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
-
-export default function DeviceDetailScreen() {
-  return <PlaceholderScreen name="Device" />;
-}
+export { DeviceDetailScreen as default } from '@/features/devices/DeviceDetailScreen';

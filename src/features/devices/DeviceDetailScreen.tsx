@@ -1,0 +1,182 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { Battery, Clock, MapPin, ShieldOff, TriangleAlert } from 'lucide-react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import {
+  disableMissingMode,
+  enableMissingMode,
+  fetchDeviceDetail,
+  markDeviceLost,
+  type DeviceCommand,
+  type DeviceDetail,
+} from '@/api/devices';
+import {
+  Button,
+  ErrorBanner,
+  ErrorPanel,
+  Icon,
+  QueryGate,
+  Screen,
+  StatusBadge,
+} from '@/components';
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+
+import { formatBattery, formatCoordinates, formatDate, formatDateTime } from './format';
+import { wearableStyles as s } from './styles';
+
+const NOT_LOADED = 'Could not load this device.';
+
+export function DeviceDetailScreen() {
+  const { serial } = useLocalSearchParams<{ serial?: string }>();
+  const wanted = typeof serial === 'string' ? serial : '';
+  const detail = useQuery({
+    queryKey: ['devices', wanted],
+    queryFn: () => fetchDeviceDetail(wanted),
+    enabled: wanted !== '',
+  });
+
+  return (
+    <Screen>
+      {wanted === '' ? (
+        <ErrorPanel message={NOT_LOADED} />
+      ) : (
+        <QueryGate query={detail} loadingLabel="Loading device…" errorFallback={NOT_LOADED}>
+          {(record) => <DeviceDetailView serial={wanted} detail={record} />}
+        </QueryGate>
+      )}
+    </Screen>
+  );
+}
+
+function useDeviceAction(serial: string, action: (serial: string) => Promise<unknown>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => action(serial),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['devices', serial] }),
+  });
+}
+
+function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDetail }) {
+  const { device, commands } = detail;
+  const lost = useDeviceAction(serial, markDeviceLost);
+  const enable = useDeviceAction(serial, enableMissingMode);
+  const disable = useDeviceAction(serial, disableMissingMode);
+  const running = lost.isPending || enable.isPending || disable.isPending;
+  const failure = [lost, enable, disable].find((action) => action.isError)?.error;
+  const missingOn = device.mode === 'MISSING_CHILD_EMERGENCY';
+
+  return (
+    <ScrollView testID="device-detail" contentContainerStyle={s.page}>
+      <View style={s.spread}>
+        <Text style={styles.serial} numberOfLines={1}>
+          {device.serial}
+        </Text>
+        <StatusBadge status={device.status} />
+      </View>
+
+      <View style={s.card}>
+        <View style={s.row}>
+          <Icon icon={Battery} size={16} color={colors.textSecondary} />
+          <Text style={s.body}>{formatBattery(device.battery_pct, 'Unknown')}</Text>
+        </View>
+        <View style={s.row}>
+          <Icon icon={Clock} size={16} color={colors.textSecondary} />
+          <Text style={s.body}>{formatDateTime(device.last_seen_at) ?? 'Never'}</Text>
+        </View>
+        {device.last_location ? (
+          <View style={s.row}>
+            <Icon icon={MapPin} size={16} color={colors.textSecondary} />
+            <Text style={s.body}>{formatCoordinates(device.last_location)}</Text>
+          </View>
+        ) : null}
+        <Text style={s.body}>
+          {device.child_name ? `Assigned to ${device.child_name}` : 'Unassigned'}
+        </Text>
+        {device.mode !== 'NORMAL' ? (
+          <View style={styles.badge}>
+            <StatusBadge status={device.mode} />
+          </View>
+        ) : null}
+      </View>
+
+      {failure ? <ErrorBanner message={messageOf(failure, 'Action failed.')} /> : null}
+
+      {detail.can_manage || detail.can_missing_mode ? (
+        <View style={s.card}>
+          <Text style={s.title}>Actions</Text>
+          <View style={s.actions}>
+            {detail.can_manage ? (
+              <Button
+                label="Mark lost"
+                variant="danger"
+                size="sm"
+                leftIcon={<Icon icon={TriangleAlert} size={16} color={colors.textInverse} />}
+                disabled={running || device.status === 'LOST'}
+                loading={lost.isPending}
+                onPress={() => lost.mutate()}
+              />
+            ) : null}
+            {detail.can_missing_mode ? (
+              missingOn ? (
+                <Button
+                  label="Disable missing mode"
+                  variant="secondary"
+                  size="sm"
+                  disabled={running}
+                  loading={disable.isPending}
+                  onPress={() => disable.mutate()}
+                />
+              ) : (
+                <Button
+                  label="Enable missing mode"
+                  variant="outline"
+                  size="sm"
+                  leftIcon={<Icon icon={ShieldOff} size={16} color={colors.brandOutlineText} />}
+                  disabled={running}
+                  loading={enable.isPending}
+                  onPress={() => enable.mutate()}
+                />
+              )
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+
+      <Text style={s.sectionTitle} role="heading">
+        Recent commands
+      </Text>
+      {commands.length === 0 ? (
+        <Text style={s.body}>No commands issued yet.</Text>
+      ) : (
+        commands.map((command) => <CommandRow key={command.uuid} command={command} />)
+      )}
+    </ScrollView>
+  );
+}
+
+function CommandRow({ command }: { command: DeviceCommand }) {
+  return (
+    <View style={[s.card, s.spread]}>
+      <View style={s.fill}>
+        <Text style={s.mono} numberOfLines={1}>
+          {command.command_type}
+        </Text>
+        <Text style={s.meta}>{formatDate(command.issued_at) ?? ''}</Text>
+      </View>
+      <StatusBadge status={command.status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  serial: {
+    flex: 1,
+    fontFamily: fontFamily.monoBold,
+    fontSize: fontSize.xl,
+    lineHeight: lineHeight.xl,
+    color: colors.textPrimary,
+  },
+  badge: { alignSelf: 'flex-start', marginTop: spacing[1] },
+});

@@ -1,0 +1,61 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { HardDrive } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DEVICE_FILTERS, fetchDevices, type DeviceFilter } from '@/api/devices';
+import { CONTENT_WIDTH, QueryList, Screen, SegmentedTabs } from '@/components';
+import { spacing } from '@/theme/tokens';
+
+import { DeviceRow } from './DeviceRow';
+
+export function DevicesScreen() {
+  const router = useRouter();
+  const [filter, setFilter] = useState<DeviceFilter>('');
+  const devices = useQuery({
+    queryKey: ['devices', filter],
+    queryFn: () => fetchDevices(filter ? { status: filter } : {}),
+  });
+
+  return (
+    <Screen>
+      <View style={styles.tabs}>
+        <SegmentedTabs items={DEVICE_FILTERS} value={filter} onChange={setFilter} />
+      </View>
+      <QueryList
+        testID="device-list"
+        query={devices}
+        keyOf={(device) => device.serial}
+        renderRow={(device) => (
+          <DeviceRow
+            device={device}
+            onPress={() =>
+              router.push({
+                pathname: '/(app)/devices/[serial]',
+                params: { serial: device.serial },
+              })
+            }
+          />
+        )}
+        loadingLabel="Loading devices…"
+        errorFallback="Could not load devices."
+        empty={{
+          icon: HardDrive,
+          title: 'No devices',
+          description: 'No devices match this filter.',
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4],
+  },
+});

@@ -1,0 +1,33 @@
+// Shared by the device, SOS and family screens: how wearables' values read.
+
+function dateOf(iso: unknown): Date | undefined {
+  if (typeof iso !== 'string' || iso.trim() === '') return undefined;
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** Local date and time; undefined when absent or unreadable. */
+export const formatDateTime = (iso: unknown) => dateOf(iso)?.toLocaleString();
+
+/** Local date only. */
+export const formatDate = (iso: unknown) => dateOf(iso)?.toLocaleDateString();
+
+/** Local time of day only. */
+export const formatTime = (iso: unknown) => dateOf(iso)?.toLocaleTimeString();
+
+/** A battery level in percent; 0 is a level like any other, only null is unknown. */
+export const formatBattery = (pct: number | null | undefined, unknown: string) =>
+  typeof pct === 'number' && Number.isFinite(pct) ? `${pct}%` : unknown;
+
+/** "51.50000, -0.12000": five decimals each. */
+export const formatCoordinates = (point: { lat: number; lng: number }) =>
+  `${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`;
+
+export const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** "{reference} · opened {date and time}", the second part only when known. */
+export function openedLine(reference: string, openedAt?: string | null): string {
+  const opened = formatDateTime(openedAt);
+  return opened ? `${reference} · opened ${opened}` : reference;
+}

@@ -1,0 +1,374 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import {
+  Battery,
+  Clock,
+  MapPin,
+  Pause,
+  Play,
+  Plus,
+  Shield,
+  Trash2,
+  Wifi,
+} from 'lucide-react-native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import {
+  deleteGeofence,
+  fetchChildDetail,
+  fetchChildStatus,
+  pauseGeofence,
+  type ChildDetail,
+  type ChildStatus,
+  type Geofence,
+  type LocationPoint,
+} from '@/api/devices';
+import {
+  Button,
+  EmptyState,
+  ErrorBanner,
+  ErrorPanel,
+  Icon,
+  QueryGate,
+  Screen,
+  StatusBadge,
+} from '@/components';
+import {
+  formatBattery,
+  formatCoordinates,
+  formatDate,
+  formatDateTime,
+  isFiniteNumber,
+} from '@/features/devices/format';
+import { wearableStyles as s } from '@/features/devices/styles';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import { GeofenceForm } from './GeofenceForm';
+import { Map } from './Map';
+import type { MapCircle, MapProps } from './mapTypes';
+
+/** How often the live status is asked for while the screen has focus. */
+export const LIVE_STATUS_INTERVAL_MS = 18_000;
+const NOT_LOADED = 'Could not load this child.';
+const MAP_SPAN_DEG = 0.01;
+
+export type LiveValues = {
+  position: LocationPoint | null;
+  mode: string | null;
+  battery: number | null;
+  lastSeen: string | null;
+};
+
+const validPoint = (point: LocationPoint | null | undefined): LocationPoint | null =>
+  point && isFiniteNumber(point.lat) && isFiniteNumber(point.lng) ? point : null;
+
+/** Each value from the latest status when it carries one, else from the detail's device. */
+export function liveValues(detail: ChildDetail, status: ChildStatus | undefined): LiveValues {
+  const device = detail.device;
+  return {
+    position: validPoint(status?.last_location) ?? validPoint(device.last_location),
+    mode: status?.mode ?? device.mode ?? null,
+    battery: status?.battery_pct ?? device.battery_pct ?? null,
+    lastSeen: status?.last_seen_at ?? device.last_seen_at ?? null,
+  };
+}
+
+export const safetyCode = (mode: string | null) =>
+  mode === 'SOS' || mode === 'MISSING_CHILD_EMERGENCY' ? mode : 'SAFE';
+
+function routeChildId(param: unknown): number {
+  return typeof param === 'string' && param.trim() !== '' ? Number(param) : Number.NaN;
+}
+
+export function ChildDetailScreen() {
+  const { childId: param } = useLocalSearchParams<{ childId?: string }>();
+  const childId = routeChildId(param);
+  const known = Number.isFinite(childId);
+
+  const detail = useQuery({
+    queryKey: ['family', 'child', childId],
+    queryFn: () => fetchChildDetail(childId),
+    enabled: known,
+  });
+  const status = useQuery({
+    queryKey: ['family', 'child', childId, 'status'],
+    queryFn: () => fetchChildStatus(childId),
+    // Only the focus timer below asks; a failed tick waits for the next one.
+    enabled: false,
+    retry: false,
+  });
+
+  // The observer's refetch is stable, so focus alone starts and stops the timer.
+  const { refetch: refetchStatus } = status;
+  useFocusEffect(
+    useCallback(() => {
+      if (!known) return undefined;
+      const ask = () => void refetchStatus();
+      ask();
+      const timer = setInterval(ask, LIVE_STATUS_INTERVAL_MS);
+      return () => clearInterval(timer);
+    }, [known, refetchStatus]),
+  );
+
+  return (
+    <Screen>
+      {!known ? (
+        <ErrorPanel message={NOT_LOADED} />
+      ) : (
+        <QueryGate query={detail} loadingLabel="Loading child…" errorFallback={NOT_LOADED}>
+          {(record) => (
+            <ChildDetailView
+              childId={childId}
+              detail={record}
+              live={liveValues(record, status.data)}
+            />
+          )}
+        </QueryGate>
+      )}
+    </Screen>
+  );
+}
+
+type ZoneAction = { uuid: string; kind: 'pause' | 'delete' };
+
+function ChildDetailView({
+  childId,
+  detail,
+  live,
+}: {
+  childId: number;
+  detail: ChildDetail;
+  live: LiveValues;
+}) {
+  const queryClient = useQueryClient();
+  const [formShown, setFormShown] = useState(false);
+  const zoneAction = useMutation({
+    mutationFn: ({ uuid, kind }: ZoneAction) =>
+      kind === 'pause' ? pauseGeofence(uuid) : deleteGeofence(uuid),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['family', 'child', childId] }),
+  });
+  const failed = zoneAction.isError ? zoneAction.variables : undefined;
+  const failureMessage = failed
+    ? messageOf(
+        zoneAction.error,
+        failed.kind === 'delete'
+          ? 'Could not delete this geofence.'
+          : 'Could not update this geofence.',
+      )
+    : null;
+  const name = detail.child.known_name;
+
+  return (
+    <ScrollView testID="child-detail" contentContainerStyle={s.page}>
+      <View style={s.spread}>
+        <Text style={styles.name} role="heading" numberOfLines={2}>
+          {name}
+        </Text>
+        <StatusBadge status={safetyCode(live.mode)} />
+      </View>
+
+      <View style={styles.mapPanel}>
+        {live.position ? (
+          <Map {...mapProps(name, live.position, detail)} />
+        ) : (
+          <View style={styles.noMap}>
+            <Icon icon={MapPin} size={28} color={colors.textMuted} />
+            <Text style={s.body}>No location reported yet.</Text>
+          </View>
+        )}
+      </View>
+
+      <View style={s.card}>
+        <Text style={s.title}>Device health</Text>
+        <View style={s.row}>
+          <Icon icon={Battery} size={16} color={colors.textSecondary} />
+          <Text style={s.body}>{formatBattery(live.battery, 'Unknown')}</Text>
+        </View>
+        <View style={s.row}>
+          <Icon icon={Clock} size={16} color={colors.textSecondary} />
+          <Text style={s.body}>{formatDateTime(live.lastSeen) ?? 'Never seen'}</Text>
+        </View>
+        <View style={s.row}>
+          <Icon icon={Wifi} size={16} color={colors.textSecondary} />
+          <Text style={s.mono}>{detail.device.serial}</Text>
+        </View>
+      </View>
+
+      <View style={s.spread}>
+        <Text style={s.sectionTitle} role="heading">
+          Geofences
+        </Text>
+        <Button
+          label={formShown ? 'Cancel' : 'Add'}
+          variant="outline"
+          size="sm"
+          leftIcon={<Icon icon={Plus} size={16} color={colors.brandOutlineText} />}
+          onPress={() => setFormShown((shown) => !shown)}
+        />
+      </View>
+      {formShown ? (
+        <GeofenceForm
+          childId={childId}
+          position={live.position}
+          onCreated={() => setFormShown(false)}
+        />
+      ) : null}
+      {detail.geofences.length === 0 ? (
+        <EmptyState
+          icon={MapPin}
+          title="No safe zones yet"
+          description="Add a geofence to get entry/exit alerts."
+        />
+      ) : (
+        detail.geofences.map((zone) => (
+          <GeofenceRow
+            key={zone.uuid}
+            zone={zone}
+            busy={zoneAction.isPending}
+            running={
+              zoneAction.isPending && zoneAction.variables?.uuid === zone.uuid
+                ? zoneAction.variables.kind
+                : null
+            }
+            failure={failed?.uuid === zone.uuid ? failureMessage : null}
+            onAction={(kind) => zoneAction.mutate({ uuid: zone.uuid, kind })}
+          />
+        ))
+      )}
+
+      <Text style={s.sectionTitle} role="heading">
+        Recent SOS history
+      </Text>
+      {detail.sos_history.length === 0 ? (
+        <Text style={s.body}>No SOS events for this device.</Text>
+      ) : (
+        detail.sos_history.map((entry) => (
+          <View key={entry.reference} style={[s.card, s.spread]}>
+            <View style={[s.row, s.fill]}>
+              <Icon icon={Shield} size={16} color={colors.textSecondary} />
+              <Text style={[s.monoSmall, s.fill]} numberOfLines={1}>
+                {entry.reference}
+              </Text>
+            </View>
+            <StatusBadge status={entry.status} />
+            <Text style={s.meta}>{formatDate(entry.opened_at) ?? ''}</Text>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+/** The map's content: the position, its accuracy, the safe zones and the recent path. */
+export function mapProps(name: string, position: LocationPoint, detail: ChildDetail): MapProps {
+  const centre = { latitude: position.lat, longitude: position.lng };
+  const circles: MapCircle[] = [];
+  const accuracy = detail.history[0]?.accuracy_m;
+  if (isFiniteNumber(accuracy) && accuracy > 0) {
+    circles.push({
+      key: 'accuracy',
+      center: centre,
+      radius: accuracy,
+      strokeColor: colors.brand,
+      fillColor: 'rgba(22,163,74,0.12)',
+    });
+  }
+  for (const zone of detail.geofences) {
+    const paused = zone.status === 'PAUSED';
+    circles.push({
+      key: zone.uuid,
+      center: { latitude: zone.center_lat, longitude: zone.center_lng },
+      radius: zone.radius_m,
+      strokeColor: paused ? colors.textMuted : colors.warn,
+      fillColor: paused ? 'rgba(163,163,163,0.08)' : 'rgba(234,179,8,0.12)',
+    });
+  }
+  const points = detail.history
+    .filter((fix) => isFiniteNumber(fix.lat) && isFiniteNumber(fix.lng))
+    .map((fix) => ({ latitude: fix.lat, longitude: fix.lng }));
+  return {
+    region: { ...centre, latitudeDelta: MAP_SPAN_DEG, longitudeDelta: MAP_SPAN_DEG },
+    marker: { ...centre, title: name },
+    circles,
+    path: { points: points.length >= 2 ? points : [], color: colors.brand, width: 2 },
+    accessibilityLabel: `Map: ${name} at ${formatCoordinates(position)}`,
+  };
+}
+
+function GeofenceRow({
+  zone,
+  busy,
+  running,
+  failure,
+  onAction,
+}: {
+  zone: Geofence;
+  busy: boolean;
+  running: ZoneAction['kind'] | null;
+  failure: string | null;
+  onAction: (kind: ZoneAction['kind']) => void;
+}) {
+  const paused = zone.status === 'PAUSED';
+  return (
+    <View style={s.card}>
+      <View style={s.spread}>
+        <View style={s.fill}>
+          <Text style={s.title} numberOfLines={1}>
+            {zone.name}
+          </Text>
+          <Text style={s.meta}>{`${zone.radius_m}m radius`}</Text>
+        </View>
+        <StatusBadge status={zone.status} />
+      </View>
+      {failure ? <ErrorBanner message={failure} /> : null}
+      <View style={s.actions}>
+        <Button
+          label={paused ? 'Resume' : 'Pause'}
+          variant="secondary"
+          size="sm"
+          leftIcon={<Icon icon={paused ? Play : Pause} size={16} color={colors.textPrimary} />}
+          disabled={busy}
+          loading={running === 'pause'}
+          accessibilityLabel={`${paused ? 'Resume' : 'Pause'} ${zone.name}`}
+          onPress={() => onAction('pause')}
+        />
+        <Button
+          label="Delete"
+          variant="ghost"
+          size="sm"
+          leftIcon={<Icon icon={Trash2} size={16} color={colors.danger} />}
+          disabled={busy}
+          loading={running === 'delete'}
+          accessibilityLabel={`Delete ${zone.name}`}
+          onPress={() => onAction('delete')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: {
+    flex: 1,
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize.xl,
+    lineHeight: lineHeight.xl,
+    color: colors.textPrimary,
+  },
+  mapPanel: {
+    height: 260,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  noMap: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing[2],
+    backgroundColor: colors.surfaceMuted,
+  },
+});

@@ -1,0 +1,93 @@
+import { useRouter } from 'expo-router';
+import { MapPin } from 'lucide-react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import type { FamilyChildEntry } from '@/api/devices';
+import {
+  CONTENT_WIDTH,
+  EmptyState,
+  ErrorPanel,
+  Icon,
+  LoadingSpinner,
+  queryState,
+  Screen,
+  StatusBadge,
+} from '@/components';
+import { wearableStyles as s } from '@/features/devices/styles';
+import { colors, spacing } from '@/theme/tokens';
+
+import { EMPTY_FAMILY, entryKey, useFamilyIndex } from './useFamilyIndex';
+
+export function FamilyMapScreen() {
+  const router = useRouter();
+  const index = useFamilyIndex();
+  const state = queryState(index);
+
+  let content;
+  if (state === 'loading') content = <LoadingSpinner fullscreen label="Loading children…" />;
+  else if (state === 'error') {
+    content = (
+      <ErrorPanel
+        message={messageOf(index.error, 'Could not load your family.')}
+        onRetry={() => void index.refetch()}
+      />
+    );
+  } else {
+    const children = (index.data ?? EMPTY_FAMILY).children;
+    content = (
+      <FlatList
+        data={children}
+        keyExtractor={entryKey}
+        contentContainerStyle={[styles.list, children.length === 0 && styles.emptyList]}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => (
+          <ChildRow
+            entry={item}
+            onPress={() =>
+              router.push({
+                pathname: '/(app)/family/[childId]',
+                params: { childId: String(item.child_id) },
+              })
+            }
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState
+            icon={MapPin}
+            title="No children to show"
+            description="Pair a device from the family dashboard first."
+          />
+        }
+      />
+    );
+  }
+  return <Screen>{content}</Screen>;
+}
+
+function ChildRow({ entry, onPress }: { entry: FamilyChildEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`Open map for ${entry.child_name}`}
+      onPress={onPress}
+      style={({ pressed }) => [s.card, s.spread, pressed && s.pressed]}
+    >
+      <View style={[s.row, s.fill]}>
+        <Icon icon={MapPin} size={18} color={colors.brand} />
+        <Text style={[s.title, s.fill]} numberOfLines={1}>
+          {entry.child_name}
+        </Text>
+      </View>
+      <StatusBadge status={entry.status} />
+    </Pressable>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  list: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center', padding: spacing[4] },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  gap: { height: spacing[3] },
+});

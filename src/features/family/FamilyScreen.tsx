@@ -1,0 +1,153 @@
+import { useRouter } from 'expo-router';
+import { Plus, ShieldAlert, Users } from 'lucide-react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import type { ActiveSos } from '@/api/devices';
+import {
+  Button,
+  EmptyState,
+  ErrorBanner,
+  ErrorPanel,
+  Icon,
+  LoadingSpinner,
+  queryState,
+  Screen,
+} from '@/components';
+import { formatTime } from '@/features/devices/format';
+import { wearableStyles as s } from '@/features/devices/styles';
+import { colors, spacing } from '@/theme/tokens';
+
+import { ChildTile } from './ChildTile';
+import { PairDeviceForm } from './PairDeviceForm';
+import { EMPTY_FAMILY, entryKey, useAcknowledgeFamilySos, useFamilyIndex } from './useFamilyIndex';
+
+export function FamilyScreen() {
+  const router = useRouter();
+  const index = useFamilyIndex();
+  const [pairing, setPairing] = useState(false);
+  const state = queryState(index);
+
+  if (state === 'loading') {
+    return (
+      <Screen>
+        <LoadingSpinner fullscreen label="Loading your family…" />
+      </Screen>
+    );
+  }
+  if (state === 'error') {
+    return (
+      <Screen>
+        <ErrorPanel
+          message={messageOf(index.error, 'Could not load your family.')}
+          onRetry={() => void index.refetch()}
+        />
+      </Screen>
+    );
+  }
+
+  const { children, active_sos } = index.data ?? EMPTY_FAMILY;
+  return (
+    <Screen>
+      <ScrollView
+        testID="family-dashboard"
+        contentContainerStyle={s.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={index.isFetching}
+            onRefresh={() => void index.refetch()}
+            tintColor={colors.brand}
+            colors={[colors.brand]}
+          />
+        }
+      >
+        {active_sos.map((alert) => (
+          <SosBanner key={alert.reference} alert={alert} />
+        ))}
+
+        <View style={s.dangerCard}>
+          <View style={s.row}>
+            <Icon icon={ShieldAlert} size={20} color={colors.danger} />
+            <Text style={[s.title, styles.dangerTitle]}>Emergency</Text>
+          </View>
+          <Text style={s.dangerText}>
+            If a child needs urgent help, an SOS event will appear above the moment their device
+            triggers it. Use the SOS screen to review and resolve any active alert.
+          </Text>
+          <Button
+            label="Open SOS screen"
+            variant="danger"
+            fullWidth
+            onPress={() => router.push('/(app)/family/sos')}
+          />
+        </View>
+
+        <Button
+          label={pairing ? 'Close pairing form' : 'Pair a device'}
+          variant="outline"
+          leftIcon={<Icon icon={Plus} size={18} color={colors.brandOutlineText} />}
+          onPress={() => setPairing((shown) => !shown)}
+        />
+        {pairing ? <PairDeviceForm entries={children} onPaired={() => setPairing(false)} /> : null}
+
+        <Text style={s.sectionTitle} role="heading">
+          Children
+        </Text>
+        {children.length === 0 ? (
+          <EmptyState
+            icon={Users}
+            title="No devices paired yet"
+            description="Pair a Norvela safety device to start tracking a child's location and safe zones."
+          />
+        ) : (
+          <View style={styles.grid}>
+            {children.map((entry) => (
+              <ChildTile
+                key={entryKey(entry)}
+                entry={entry}
+                onPress={() =>
+                  router.push({
+                    pathname: '/(app)/family/[childId]',
+                    params: { childId: String(entry.child_id) },
+                  })
+                }
+              />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function SosBanner({ alert }: { alert: ActiveSos }) {
+  const acknowledge = useAcknowledgeFamilySos(alert.reference);
+  const since = formatTime(alert.opened_at);
+  return (
+    <View role="alert" style={s.dangerCard}>
+      <View style={s.row}>
+        <Icon icon={ShieldAlert} size={20} color={colors.danger} />
+        <Text style={[s.dangerText, s.fill]}>
+          {`SOS active on ${alert.serial}`}
+          {since ? ` since ${since}` : ''}
+        </Text>
+        <Button
+          label="Acknowledge"
+          variant="danger"
+          size="sm"
+          loading={acknowledge.isPending}
+          onPress={() => acknowledge.mutate()}
+        />
+      </View>
+      {acknowledge.isError ? (
+        <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dangerTitle: { color: colors.dangerSoftText },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+});

@@ -1,0 +1,106 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import { createGeofence, type GeofenceDraft, type LocationPoint } from '@/api/devices';
+import { Button, ErrorBanner, TextInput } from '@/components';
+import { wearableStyles as s } from '@/features/devices/styles';
+import { spacing } from '@/theme/tokens';
+
+export type GeofenceFields = { name: string; latitude: string; longitude: string; radius: string };
+
+const readsAsNumber = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+/** Whether "Create geofence" may be pressed: a name, two numbers and a radius of 100–1000 m. */
+export function geofenceFormValid(fields: GeofenceFields): boolean {
+  if (fields.name.trim() === '') return false;
+  if (!readsAsNumber(fields.latitude) || !readsAsNumber(fields.longitude)) return false;
+  if (!readsAsNumber(fields.radius)) return false;
+  const radius = Number(fields.radius);
+  return radius >= 100 && radius <= 1000;
+}
+
+export const geofenceDraft = (fields: GeofenceFields): GeofenceDraft => ({
+  name: fields.name.trim(),
+  centerLat: Number(fields.latitude),
+  centerLng: Number(fields.longitude),
+  radiusM: Number(fields.radius),
+});
+
+/** Mounted each time it is shown; the coordinates are those of the position at that moment. */
+export function GeofenceForm({
+  childId,
+  position,
+  onCreated,
+}: {
+  childId: number;
+  position: LocationPoint | null;
+  onCreated: () => void;
+}) {
+  const queryClient = useQueryClient();
+  const [fields, setFields] = useState<GeofenceFields>(() => ({
+    name: '',
+    latitude: position ? String(position.lat) : '',
+    longitude: position ? String(position.lng) : '',
+    radius: '200',
+  }));
+  const change = (patch: Partial<GeofenceFields>) => setFields((old) => ({ ...old, ...patch }));
+  const create = useMutation({
+    mutationFn: (draft: GeofenceDraft) => createGeofence(childId, draft),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: ['family', 'child', childId] });
+      onCreated();
+    },
+  });
+
+  return (
+    <View style={s.card}>
+      <TextInput
+        label="Name"
+        placeholder="Home, school…"
+        value={fields.name}
+        onChangeText={(name) => change({ name })}
+      />
+      <View style={styles.pair}>
+        <View style={s.fill}>
+          <TextInput
+            label="Latitude"
+            keyboardType="numbers-and-punctuation"
+            inputMode="decimal"
+            value={fields.latitude}
+            onChangeText={(latitude) => change({ latitude })}
+          />
+        </View>
+        <View style={s.fill}>
+          <TextInput
+            label="Longitude"
+            keyboardType="numbers-and-punctuation"
+            inputMode="decimal"
+            value={fields.longitude}
+            onChangeText={(longitude) => change({ longitude })}
+          />
+        </View>
+      </View>
+      <TextInput
+        label="Radius (m, 100-1000)"
+        keyboardType="numeric"
+        inputMode="decimal"
+        value={fields.radius}
+        onChangeText={(radius) => change({ radius })}
+      />
+      {create.isError ? (
+        <ErrorBanner message={messageOf(create.error, 'Could not create the geofence.')} />
+      ) : null}
+      <Button
+        label="Create geofence"
+        fullWidth
+        disabled={!geofenceFormValid(fields)}
+        loading={create.isPending}
+        onPress={() => create.mutate(geofenceDraft(fields))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pair: { flexDirection: 'row', gap: spacing[3] } });

@@ -1,0 +1,228 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { CircleCheck, Shield, ShieldAlert, X } from 'lucide-react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { messageOf } from '@/api/client';
+import { resolveFamilySos, type ActiveSos } from '@/api/devices';
+import {
+  Button,
+  CONTENT_WIDTH,
+  EmptyState,
+  ErrorBanner,
+  ErrorPanel,
+  Icon,
+  LoadingSpinner,
+  queryState,
+  TextInput,
+} from '@/components';
+import { openedLine } from '@/features/devices/format';
+import { wearableStyles as s } from '@/features/devices/styles';
+import { colors, fontFamily, fontSize, lineHeight, spacing, touchTarget } from '@/theme/tokens';
+
+import {
+  EMPTY_FAMILY,
+  useAcknowledgeFamilySos,
+  useFamilyIndex,
+  useInvalidateFamilyIndex,
+} from './useFamilyIndex';
+
+/** Which alert's resolve form is open, and the note typed for each alert. */
+type ResolveForms = { open: string | null; notes: Record<string, string> };
+
+export function SosScreen() {
+  const router = useRouter();
+  const index = useFamilyIndex();
+  const state = queryState(index);
+  const [forms, setForms] = useState<ResolveForms>({ open: null, notes: {} });
+
+  const close = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(app)/family');
+  };
+  const closeForm = (reference: string) =>
+    setForms((old) => {
+      const { [reference]: _dropped, ...notes } = old.notes;
+      return { open: old.open === reference ? null : old.open, notes };
+    });
+
+  let content;
+  if (state === 'loading') {
+    content = <LoadingSpinner fullscreen label="Checking for active alerts…" />;
+  } else if (state === 'error') {
+    content = (
+      <ErrorPanel
+        message={messageOf(index.error, 'Could not load SOS status.')}
+        onRetry={() => void index.refetch()}
+      />
+    );
+  } else {
+    const alerts = (index.data ?? EMPTY_FAMILY).active_sos;
+    content = (
+      <FlatList
+        data={alerts}
+        keyExtractor={(alert) => alert.reference}
+        contentContainerStyle={[styles.list, alerts.length === 0 && styles.emptyList]}
+        ItemSeparatorComponent={Gap}
+        renderItem={({ item }) => (
+          <SosCard
+            alert={item}
+            formOpen={forms.open === item.reference}
+            note={forms.notes[item.reference] ?? ''}
+            onNote={(note) =>
+              setForms((old) => ({ ...old, notes: { ...old.notes, [item.reference]: note } }))
+            }
+            onOpenForm={() => setForms((old) => ({ ...old, open: item.reference }))}
+            onCloseForm={() => closeForm(item.reference)}
+          />
+        )}
+        ListEmptyComponent={
+          <EmptyState
+            icon={CircleCheck}
+            title="No active SOS"
+            description="You'll see any emergency alert from your children's devices here the moment it opens."
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <View style={styles.header}>
+        <Icon icon={ShieldAlert} size={24} color={colors.danger} />
+        <Text style={styles.headerTitle} role="heading">
+          Emergency SOS
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Close"
+          onPress={close}
+          hitSlop={8}
+          style={styles.close}
+        >
+          <Icon icon={X} size={24} color={colors.textPrimary} />
+        </Pressable>
+      </View>
+      {content}
+    </SafeAreaView>
+  );
+}
+
+type SosCardProps = {
+  alert: ActiveSos;
+  formOpen: boolean;
+  note: string;
+  onNote: (note: string) => void;
+  onOpenForm: () => void;
+  onCloseForm: () => void;
+};
+
+function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: SosCardProps) {
+  const refetchIndex = useInvalidateFamilyIndex();
+  const acknowledge = useAcknowledgeFamilySos(alert.reference);
+  const resolve = useMutation({
+    mutationFn: (text: string) => resolveFamilySos(alert.reference, text || undefined),
+    onSuccess: () => {
+      onCloseForm();
+      return refetchIndex();
+    },
+  });
+
+  return (
+    <View style={s.dangerCard}>
+      <View style={s.row}>
+        <Icon icon={Shield} size={18} color={colors.danger} />
+        <Text style={[s.title, styles.serial]} numberOfLines={1}>
+          {alert.serial}
+        </Text>
+      </View>
+      <Text style={s.dangerText}>{openedLine(alert.reference, alert.opened_at)}</Text>
+      {acknowledge.isError ? (
+        <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
+      ) : null}
+      {formOpen ? (
+        <View style={styles.form}>
+          <TextInput
+            label="Resolution note (optional)"
+            placeholder="What happened?"
+            multiline
+            numberOfLines={3}
+            value={note}
+            onChangeText={onNote}
+          />
+          {resolve.isError ? (
+            <ErrorBanner message={messageOf(resolve.error, 'Could not resolve this SOS.')} />
+          ) : null}
+          <View style={s.actions}>
+            <Button
+              label="Cancel"
+              variant="ghost"
+              size="sm"
+              disabled={resolve.isPending}
+              onPress={() => {
+                resolve.reset();
+                onCloseForm();
+              }}
+            />
+            <Button
+              label="Confirm resolve"
+              size="sm"
+              loading={resolve.isPending}
+              onPress={() => resolve.mutate(note.trim())}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={s.actions}>
+          <Button
+            label="Acknowledge"
+            variant="danger"
+            size="sm"
+            loading={acknowledge.isPending}
+            onPress={() => acknowledge.mutate()}
+          />
+          <Button label="Resolve" variant="secondary" size="sm" onPress={onOpenForm} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headerTitle: {
+    flex: 1,
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize.lg,
+    lineHeight: lineHeight.lg,
+    color: colors.textPrimary,
+  },
+  close: {
+    width: touchTarget.min,
+    height: touchTarget.min,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  serial: { flex: 1, fontFamily: fontFamily.sansBold, color: colors.dangerSoftText },
+  list: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center', padding: spacing[4] },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  form: { gap: spacing[2] },
+  gap: { height: spacing[3] },
+});

@@ -1,0 +1,206 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { Siren } from 'lucide-react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import {
+  acknowledgeSos,
+  fetchSosQueue,
+  resolveSos,
+  SOS_QUEUE_TABS,
+  type SosEvent,
+  type SosQueueStatus,
+} from '@/api/devices';
+import {
+  Button,
+  CONTENT_WIDTH,
+  ErrorBanner,
+  QueryList,
+  Screen,
+  SegmentedTabs,
+  StatusBadge,
+  TextInput,
+} from '@/components';
+import { openedLine } from '@/features/devices/format';
+import { wearableStyles as s } from '@/features/devices/styles';
+import { colors, spacing } from '@/theme/tokens';
+
+/** Which event's resolve form is open, and the note typed for each event. */
+type ResolveForms = {
+  open: string | null;
+  notes: Record<string, string>;
+};
+
+export function SosQueueScreen() {
+  const router = useRouter();
+  const [tab, setTab] = useState<SosQueueStatus>('active');
+  const [forms, setForms] = useState<ResolveForms>({ open: null, notes: {} });
+  const events = useQuery({
+    queryKey: ['sos-queue', tab],
+    queryFn: () => fetchSosQueue(tab),
+  });
+
+  const openForm = (reference: string | null) => setForms((old) => ({ ...old, open: reference }));
+  const setNote = (reference: string, note: string) =>
+    setForms((old) => ({ ...old, notes: { ...old.notes, [reference]: note } }));
+  // Closing by "Cancel" or by a resolve drops that event's note only.
+  const closeForm = (reference: string) =>
+    setForms((old) => {
+      const { [reference]: _dropped, ...notes } = old.notes;
+      return { open: old.open === reference ? null : old.open, notes };
+    });
+
+  return (
+    <Screen>
+      <View style={styles.tabs}>
+        <SegmentedTabs items={SOS_QUEUE_TABS} value={tab} onChange={setTab} />
+      </View>
+      <QueryList
+        testID="sos-queue"
+        query={events}
+        keyOf={(event) => event.reference}
+        renderRow={(event) => (
+          <SosRow
+            event={event}
+            formOpen={forms.open === event.reference}
+            note={forms.notes[event.reference] ?? ''}
+            onNote={(note) => setNote(event.reference, note)}
+            onOpenForm={() => openForm(event.reference)}
+            onCloseForm={() => closeForm(event.reference)}
+            onOpenDevice={(serial) =>
+              router.push({ pathname: '/(app)/devices/[serial]', params: { serial } })
+            }
+          />
+        )}
+        loadingLabel="Loading SOS queue…"
+        errorFallback="Could not load the SOS queue."
+        empty={{ icon: Siren, title: 'No events', description: 'No SOS events in this tab.' }}
+      />
+    </Screen>
+  );
+}
+
+type SosRowProps = {
+  event: SosEvent;
+  formOpen: boolean;
+  note: string;
+  onNote: (note: string) => void;
+  onOpenForm: () => void;
+  onCloseForm: () => void;
+  onOpenDevice: (serial: string) => void;
+};
+
+function SosRow({
+  event,
+  formOpen,
+  note,
+  onNote,
+  onOpenForm,
+  onCloseForm,
+  onOpenDevice,
+}: SosRowProps) {
+  const queryClient = useQueryClient();
+  const refetchQueue = () => queryClient.invalidateQueries({ queryKey: ['sos-queue'] });
+  const acknowledge = useMutation({
+    mutationFn: () => acknowledgeSos(event.reference),
+    onSuccess: refetchQueue,
+  });
+  const resolve = useMutation({
+    mutationFn: (text: string) => resolveSos(event.reference, text),
+    onSuccess: () => {
+      onCloseForm();
+      return refetchQueue();
+    },
+  });
+  const actionable = event.status === 'ACTIVE' || event.status === 'ACKNOWLEDGED';
+  const serial = event.serial || null;
+
+  return (
+    <View style={s.card}>
+      <View style={s.spread}>
+        <Pressable
+          role="button"
+          aria-label={serial ? `Open device ${serial}` : 'Unknown device'}
+          disabled={!serial}
+          onPress={serial ? () => onOpenDevice(serial) : undefined}
+          style={s.fill}
+        >
+          <Text style={[s.mono, serial ? styles.link : null]} numberOfLines={1}>
+            {serial ?? 'Unknown device'}
+          </Text>
+        </Pressable>
+        <StatusBadge status={event.status} />
+      </View>
+      <Text style={s.title}>{event.child_name || 'Unknown child'}</Text>
+      <Text style={s.meta}>{openedLine(event.reference, event.opened_at)}</Text>
+
+      {acknowledge.isError ? (
+        <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
+      ) : null}
+
+      {actionable && !formOpen ? (
+        <View style={s.actions}>
+          {event.status === 'ACTIVE' ? (
+            <Button
+              label="Acknowledge"
+              variant="danger"
+              size="sm"
+              loading={acknowledge.isPending}
+              onPress={() => acknowledge.mutate()}
+            />
+          ) : null}
+          <Button label="Resolve" variant="secondary" size="sm" onPress={onOpenForm} />
+        </View>
+      ) : null}
+
+      {actionable && formOpen ? (
+        <View style={styles.form}>
+          <TextInput
+            label="Resolution note"
+            required
+            multiline
+            numberOfLines={3}
+            value={note}
+            onChangeText={onNote}
+          />
+          {resolve.isError ? (
+            <ErrorBanner message={messageOf(resolve.error, 'Could not resolve this SOS.')} />
+          ) : null}
+          <View style={s.actions}>
+            <Button
+              label="Cancel"
+              variant="ghost"
+              size="sm"
+              disabled={resolve.isPending}
+              onPress={() => {
+                resolve.reset();
+                onCloseForm();
+              }}
+            />
+            <Button
+              label="Confirm resolve"
+              size="sm"
+              disabled={note.trim() === ''}
+              loading={resolve.isPending}
+              onPress={() => resolve.mutate(note.trim())}
+            />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4],
+  },
+  link: { color: colors.textLink, textDecorationLine: 'underline' },
+  form: { gap: spacing[2] },
+});

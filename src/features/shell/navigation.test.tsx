@@ -88,8 +88,8 @@ describe('guards', () => {
     ['/sightings/SR-1', 'You do not have permission to do this.'],
     ['/tracing', 'You do not have permission to do this.'],
     ['/reunification/RU-1', 'You do not have permission to do this.'],
-    ['/devices/NV-W-1', 'Device'],
-    ['/sos', 'SOS queue'],
+    ['/devices/NV-W-1', 'You do not have permission to do this.'],
+    ['/sos', 'You do not have permission to do this.'],
   ])('shows a guardian who opens %s that screen (%s), without its tab', async (path, title) => {
     await storedSessionOf('guardian@example.org');
     await startAppAt(path);

@@ -1,4 +1,5 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
+import { seedCases, type CaseRecord } from './caseStore';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -22,6 +23,7 @@ export type SeedOptions = {
   users: SeedUser[];
   regions?: RegionRecord[];
   publicContent?: PublicContent;
+  cases?: CaseRecord[];
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -124,6 +126,7 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
   const store = createStore(dummyPasswordHash);
   if (seed.publicContent) store.publicContent = seed.publicContent;
   store.regions = (seed.regions ?? []).map((region) => ({ ...region }));
+  seedCases(store, seed.cases ?? []);
   seed.users.forEach(({ password: _password, mfa, ...user }, index) => {
     store.users.set(store.ids.claim('users', user.id), {
       ...user,

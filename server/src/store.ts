@@ -1,5 +1,6 @@
 // The in-memory store: one instance per built server, filled by the seed.
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
+import type { CaseRecord } from './caseStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 import type { ReportReplay } from './reportReplays';
 import type { SightingRecord } from './sightingStore';
@@ -65,6 +66,8 @@ export type Store = {
   regions: RegionRecord[];
   /** Alerts, published profiles, articles, FAQs, partners and figures. */
   publicContent: PublicContent;
+  /** Keyed by reference, in filing order. */
+  cases: Map<string, CaseRecord>;
   /** Public sightings, keyed by reference. */
   sightings: Map<string, SightingRecord>;
   /** First answers of public reports, keyed by route and Idempotency-Key. */
@@ -101,6 +104,7 @@ export function createStore(dummyPasswordHash: string): Store {
     dummyPasswordHash,
     regions: [],
     publicContent: emptyPublicContent(),
+    cases: new Map(),
     sightings: new Map(),
     reportReplays: new Map(),
     ids: createIds(),

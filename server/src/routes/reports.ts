@@ -25,8 +25,12 @@ const ONE_PHOTO = 'Send at most one photo, in the photo field.';
 const NOT_MULTIPART = 'Reports are sent as multipart form data.';
 
 type ReceivedPhoto = { name: string; bytes: Buffer; tooLarge: boolean };
-/** A report as it arrived: its text fields in the order sent, and its photo. */
-export type ReceivedReport = { fields: [string, string][]; photo?: ReceivedPhoto };
+/** A report as it arrived: its text fields and its photo, and every part's name in the order sent. */
+export type ReceivedReport = {
+  fields: [string, string][];
+  photo?: ReceivedPhoto;
+  order: string[];
+};
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -88,6 +92,7 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
     throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', NOT_MULTIPART);
   }
   const fields: [string, string][] = [];
+  const order: string[] = [];
   const tooLong: FieldError[] = [];
   let photo: ReceivedPhoto | undefined;
   try {
@@ -101,6 +106,7 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
       },
     });
     for await (const part of parts) {
+      order.push(part.fieldname);
       if (part.type === 'file') {
         const chunks: Buffer[] = [];
         for await (const chunk of part.file) chunks.push(chunk as Buffer);
@@ -125,7 +131,7 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
     throw error;
   }
   if (tooLong.length > 0) throw validationError(tooLong);
-  return { fields, photo };
+  return { fields, photo, order };
 }
 
 /** One value per field; a field sent twice is refused rather than guessed at. */

@@ -22,6 +22,7 @@ const PHOTO_TOO_LARGE = 'The photo must not be larger than 5 MB.';
 const PHOTO_WRONG_TYPE = 'The photo must be a JPG, PNG, HEIC or WebP image.';
 const PHOTO_EMPTY = 'The photo file is empty.';
 const ONE_PHOTO = 'Send at most one photo, in the photo field.';
+const PHOTO_NOT_A_FILE = 'The photo must be sent as a file.';
 const NOT_MULTIPART = 'Reports are sent as multipart form data.';
 
 type ReceivedPhoto = { name: string; bytes: Buffer; tooLarge: boolean };
@@ -118,6 +119,9 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
           bytes: Buffer.concat(chunks),
           tooLarge: part.file.truncated,
         };
+      } else if (part.fieldname === 'photo') {
+        // A photo sent as text (a client that could not read the file) is no photo.
+        throw validationError([{ field: 'photo', messages: [PHOTO_NOT_A_FILE] }]);
       } else {
         if (part.valueTruncated) {
           tooLong.push({ field: part.fieldname, messages: ['This field is too long.'] });
@@ -171,7 +175,7 @@ const missingChildBody = z
     child_known_name: optionalText(150),
     child_sex: SEX.optional(),
     child_date_of_birth: optionalText(32),
-    child_estimated_age: wholeNumber(25).optional(),
+    child_estimated_age: wholeNumber(99).optional(),
     distinguishing_features: optionalText(2000),
     region_id: wholeNumber(1_000_000),
     department_id: wholeNumber(1_000_000).optional(),
@@ -219,7 +223,7 @@ const foundChildBody = z.object({
     'ABANDONED',
     'OTHER',
   ]),
-  approx_age: wholeNumber(25).optional(),
+  approx_age: wholeNumber(99).optional(),
   sex: SEX.optional(),
   condition_notes: optionalText(2000),
   stated_name: optionalText(120),

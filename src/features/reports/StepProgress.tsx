@@ -5,6 +5,7 @@ import { colors, radius, spacing } from '@/theme/tokens';
 export function StepProgress({ step, total }: { step: number; total: number }) {
   return (
     <View
+      accessible
       role="progressbar"
       aria-label={`Step ${step} of ${total}`}
       aria-valuemin={1}

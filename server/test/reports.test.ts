@@ -200,6 +200,14 @@ describe('photos', () => {
     expect(server.app.store.sightings.size).toBe(before);
   });
 
+  it('refuses a photo sent as text instead of a file', async () => {
+    const answer = await post('/sightings', form({ ...SIGHTING, photo: '[object Object]' }));
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.details).toEqual([
+      { field: 'photo', messages: ['The photo must be sent as a file.'] },
+    ]);
+  });
+
   it('names a bad photo together with the bad fields', async () => {
     const answer = await post(
       '/cases',

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMutation } from '@tanstack/react-query';
 import { CircleAlert, Search } from 'lucide-react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -12,7 +12,7 @@ import { ErrorBanner, Icon, StatusBadge } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { TextField } from './fields';
-import { takeHeldReference } from './heldReference';
+import { heldReferenceOf, releaseHeldReference } from './heldReference';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 
@@ -36,7 +36,8 @@ const reportedDate = (iso: string) => {
 
 export function ReportStatusScreen() {
   // A report just filed hands its reference over in memory, once.
-  const [heldReference] = useState(takeHeldReference);
+  const [heldReference] = useState(heldReferenceOf);
+  useEffect(releaseHeldReference, []);
   const [result, setResult] = useState<ReportStatusResult>();
   const { control, handleSubmit } = useForm<LookupValues>({
     resolver: zodResolver(statusLookupSchema),

@@ -160,7 +160,8 @@ export function ReportFoundScreen() {
 
   const showFaults = (faults: FieldFault[]) => {
     for (const fault of faults) {
-      if (fault.field in EMPTY) setError(fault.field as Field, { message: fault.message });
+      if (fault.field in EMPTY)
+        setError(fault.field as Field, { type: 'server', message: fault.message });
     }
     const first = firstStepOf(
       faults.map((fault) => fault.field),

@@ -96,10 +96,12 @@ describe('step checks', () => {
   it('step 3: region, locality, time last seen and at least 10 characters of circumstances', async () => {
     await openWizard();
     await fillStep2();
+    // Once the list is in, the region's placeholder reads like its message.
+    await waitFor(() => expect(screen.getByText('Select a region')).toBeOnTheScreen());
     type('What happened?', 'Gone 9 ch');
     press('Continue');
+    await waitFor(() => expect(screen.getAllByText('Select a region')).toHaveLength(2));
     for (const message of [
-      'Select a region',
       'Enter the town or locality',
       'Enter the date and time last seen',
       'Please describe what happened (at least 10 characters)',

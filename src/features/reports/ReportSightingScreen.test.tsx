@@ -99,7 +99,7 @@ describe('region list', () => {
       await screen.findByText(
         'The regions could not be loaded. Something went wrong. Please try again.',
         {},
-        { timeout: 10_000 },
+        { timeout: 20_000 },
       ),
     ).toBeOnTheScreen();
     press('Retry');

@@ -98,7 +98,7 @@ export function ReportSightingScreen() {
   const showFaults = (faults: FieldFault[]) => {
     for (const fault of faults) {
       if (fault.field in sightingSchema.shape) {
-        setError(fault.field as Field, { message: fault.message });
+        setError(fault.field as Field, { type: 'server', message: fault.message });
       }
     }
   };

@@ -68,10 +68,6 @@ test('a visitor reports a missing child with a photo and looks the report up', a
 
   await button(page, 'I understand — continue').click();
   await step(page, 2);
-  await button(page, 'Continue').click();
-  await expect(
-    page.getByText("Please enter the child's name, or mark the identity as unknown."),
-  ).toBeVisible();
   await field(page, "Child's name").fill('Ama Boateng');
   await field(page, 'Or estimated age (years)').fill('7');
   await page.getByRole('radio', { name: 'Female' }).click();

@@ -11,3 +11,5 @@ delete (globalThis as Record<string, unknown>).XMLHttpRequest;
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));

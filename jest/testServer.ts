@@ -5,12 +5,15 @@ import { configureClientForTests } from '@/api/client';
 
 import { buildServer, type BuildOptions } from '../server/src/app';
 import { createFaults } from '../server/src/faults';
+import type { ReceivedReport } from '../server/src/routes/reports';
 
 export type SeenRequest = {
   method: string;
   url: string;
   headers: Record<string, unknown>;
   body?: unknown;
+  /** A multipart report as the server read it: fields in the order sent, and the photo. */
+  report?: ReceivedReport;
 };
 
 /**
@@ -36,6 +39,11 @@ export async function startTestServer(options: Omit<BuildOptions, 'faults'> = {}
   app.addHook('preValidation', async (request) => {
     const entry = seen.get(request.raw);
     if (entry) entry.body = request.body;
+  });
+  // Multipart reports are read by their route's own hook, after the one above.
+  app.addHook('preHandler', async (request) => {
+    const entry = seen.get(request.raw);
+    if (entry && request.report) entry.report = request.report;
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;

@@ -1,19 +1,10 @@
 // Sightings reported by the public. The professional sighting queue reads these
 // records; the public only ever learns a sighting's reference and general status.
+import type { ReportPhoto } from './caseStore';
 import type { Store } from './store';
 
 export type ChildCurrentStatus = 'SEEN_NOW' | 'SEEN_RECENTLY' | 'UNKNOWN';
 export type Credibility = 'CREDIBLE' | 'NOT_CREDIBLE' | 'NEEDS_INVESTIGATION';
-
-/** A photo as the server received it; its bytes stay on the server. */
-export type StoredPhoto = {
-  name: string;
-  /** Detected from the content, not the name or the declared type. */
-  type: string;
-  size: number;
-  sha256: string;
-  bytes: Buffer;
-};
 
 export type SightingRecord = {
   reference: string;
@@ -33,7 +24,7 @@ export type SightingRecord = {
   /** The case reference as the reporter typed it, whether or not it names a case. */
   reported_case_reference?: string;
   review: { reviewed_at?: string; notes?: string };
-  photo?: StoredPhoto;
+  photo?: ReportPhoto;
   reported_at: string;
   closed_at?: string;
   close_reason?: string;
@@ -55,7 +46,7 @@ export type NewSighting = {
   reporterName?: string;
   reporterPhone?: string;
   reporterEmail?: string;
-  photo?: StoredPhoto;
+  photo?: ReportPhoto;
 };
 
 export const SIGHTING_RECEIVED = 'RECEIVED';

@@ -1,4 +1,4 @@
-import { findCase } from '../src/reportedCaseStandIn';
+import { findCase } from '../src/caseStore';
 import { call, start, type Running } from './helpers';
 
 let server: Running;
@@ -88,13 +88,20 @@ describe('filing reports', () => {
     expect(answer.body.data).not.toHaveProperty('photo');
   });
 
-  it('stores the case with its reporter, and without the consent or the token', async () => {
-    const answer = await post('/cases', form(MISSING), freshKey());
-    const stored = findCase(server.app.store, answer.body.data.reference);
-    expect(stored).toMatchObject({
-      caseType: 'MISSING_CHILD',
+  it('files public reports as new cases for the professional queue', async () => {
+    const missing = await post('/cases', form(MISSING), freshKey());
+    const found = await post('/found-children', form(FOUND), freshKey());
+    expect(findCase(server.app.store, missing.body.data.reference)).toMatchObject({
+      case_type: 'MISSING_CHILD',
       status: 'SUBMITTED',
+      source: 'PUBLIC_REPORT',
+      child: { known_name: 'Ama Boateng' },
       reporter: { name: 'Kofi Boateng', phone: '+233 (20) 555-0101', relationship: 'PARENT' },
+    });
+    expect(findCase(server.app.store, found.body.data.reference)).toMatchObject({
+      case_type: 'FOUND_CHILD',
+      immediate_danger: true,
+      custodian_name: 'I am with the child',
     });
   });
 
@@ -167,7 +174,7 @@ describe('photos', () => {
     expect(answer.status).toBe(201);
     expect(answer.body.data.photo).toMatchObject({ type, size: photo.bytes.length });
     const stored = server.app.store.sightings.get(answer.body.data.reference);
-    expect(stored?.photo?.bytes.equals(photo.bytes)).toBe(true);
+    expect(stored?.photo?.data.equals(photo.bytes)).toBe(true);
   });
 
   const TEXT = Buffer.from('<?php echo "not an image"; ?>');
@@ -191,6 +198,14 @@ describe('photos', () => {
       { field: 'photo', messages: [expect.stringMatching(message)] },
     ]);
     expect(server.app.store.sightings.size).toBe(before);
+  });
+
+  it('refuses a photo sent as text instead of a file', async () => {
+    const answer = await post('/sightings', form({ ...SIGHTING, photo: '[object Object]' }));
+    expect(answer.status).toBe(422);
+    expect(answer.body.error.details).toEqual([
+      { field: 'photo', messages: ['The photo must be sent as a file.'] },
+    ]);
   });
 
   it('names a bad photo together with the bad fields', async () => {

@@ -5,13 +5,13 @@
 import { createHash } from 'node:crypto';
 
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { fileReportedCase, findCase } from '../reportedCaseStandIn';
+import { fileReportedCase, findCase, type ReportPhoto } from '../caseStore';
 import { HttpError, ok, parse, validationError, type FieldError } from '../http';
 import { rememberReplay, replayOf } from '../reportReplays';
-import { fileSighting, findSighting, type StoredPhoto } from '../sightingStore';
+import { fileSighting, findSighting } from '../sightingStore';
 import type { Store } from '../store';
 
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024;
@@ -22,11 +22,16 @@ const PHOTO_TOO_LARGE = 'The photo must not be larger than 5 MB.';
 const PHOTO_WRONG_TYPE = 'The photo must be a JPG, PNG, HEIC or WebP image.';
 const PHOTO_EMPTY = 'The photo file is empty.';
 const ONE_PHOTO = 'Send at most one photo, in the photo field.';
+const PHOTO_NOT_A_FILE = 'The photo must be sent as a file.';
 const NOT_MULTIPART = 'Reports are sent as multipart form data.';
 
 type ReceivedPhoto = { name: string; bytes: Buffer; tooLarge: boolean };
-/** A report as it arrived: its text fields in the order sent, and its photo. */
-export type ReceivedReport = { fields: [string, string][]; photo?: ReceivedPhoto };
+/** A report as it arrived: its text fields and its photo, and every part's name in the order sent. */
+export type ReceivedReport = {
+  fields: [string, string][];
+  photo?: ReceivedPhoto;
+  order: string[];
+};
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -59,7 +64,7 @@ export function imageTypeOf(bytes: Buffer): string | undefined {
 }
 
 function storedPhoto(photo: ReceivedPhoto | undefined): {
-  photo?: StoredPhoto;
+  photo?: ReportPhoto;
   errors: FieldError[];
 } {
   if (!photo) return { errors: [] };
@@ -70,13 +75,8 @@ function storedPhoto(photo: ReceivedPhoto | undefined): {
   if (!type) return refuse(PHOTO_WRONG_TYPE);
   return {
     errors: [],
-    photo: {
-      name: photo.name.slice(0, 200),
-      type,
-      size: photo.bytes.length,
-      sha256: createHash('sha256').update(photo.bytes).digest('hex'),
-      bytes: photo.bytes,
-    },
+    // The type detected from the content, not the one the sender declared.
+    photo: { file_name: photo.name.slice(0, 200), content_type: type, data: photo.bytes },
   };
 }
 
@@ -93,6 +93,7 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
     throw new HttpError(415, 'UNSUPPORTED_MEDIA_TYPE', NOT_MULTIPART);
   }
   const fields: [string, string][] = [];
+  const order: string[] = [];
   const tooLong: FieldError[] = [];
   let photo: ReceivedPhoto | undefined;
   try {
@@ -106,6 +107,7 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
       },
     });
     for await (const part of parts) {
+      order.push(part.fieldname);
       if (part.type === 'file') {
         const chunks: Buffer[] = [];
         for await (const chunk of part.file) chunks.push(chunk as Buffer);
@@ -117,6 +119,9 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
           bytes: Buffer.concat(chunks),
           tooLarge: part.file.truncated,
         };
+      } else if (part.fieldname === 'photo') {
+        // A photo sent as text (a client that could not read the file) is no photo.
+        throw validationError([{ field: 'photo', messages: [PHOTO_NOT_A_FILE] }]);
       } else {
         if (part.valueTruncated) {
           tooLong.push({ field: part.fieldname, messages: ['This field is too long.'] });
@@ -130,7 +135,7 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
     throw error;
   }
   if (tooLong.length > 0) throw validationError(tooLong);
-  return { fields, photo };
+  return { fields, photo, order };
 }
 
 /** One value per field; a field sent twice is refused rather than guessed at. */
@@ -170,7 +175,7 @@ const missingChildBody = z
     child_known_name: optionalText(150),
     child_sex: SEX.optional(),
     child_date_of_birth: optionalText(32),
-    child_estimated_age: wholeNumber(25).optional(),
+    child_estimated_age: wholeNumber(99).optional(),
     distinguishing_features: optionalText(2000),
     region_id: wholeNumber(1_000_000),
     department_id: wholeNumber(1_000_000).optional(),
@@ -218,7 +223,7 @@ const foundChildBody = z.object({
     'ABANDONED',
     'OTHER',
   ]),
-  approx_age: wholeNumber(25).optional(),
+  approx_age: wholeNumber(99).optional(),
   sex: SEX.optional(),
   condition_notes: optionalText(2000),
   stated_name: optionalText(120),
@@ -269,7 +274,7 @@ const statusBody = z.object({
 function validate<S extends z.ZodType>(
   schema: S,
   report: ReceivedReport,
-): { body: z.output<S>; photo?: StoredPhoto } {
+): { body: z.output<S>; photo?: ReportPhoto } {
   const { photo, errors } = storedPhoto(report.photo);
   let body: z.output<S>;
   try {
@@ -324,13 +329,21 @@ const nonEmpty = (value: string | undefined) => (value ? value : undefined);
 /** What the reporter receives: the reference, and what arrived of the photo. */
 function receiptOf(
   record: { reference: string; status: string; reported_at: string },
-  photo?: StoredPhoto,
+  photo?: ReportPhoto,
 ) {
   return {
     reference: record.reference,
     status: record.status,
     reported_at: record.reported_at,
-    ...(photo ? { photo: { type: photo.type, size: photo.size, sha256: photo.sha256 } } : {}),
+    ...(photo
+      ? {
+          photo: {
+            type: photo.content_type,
+            size: photo.data.length,
+            sha256: createHash('sha256').update(photo.data).digest('hex'),
+          },
+        }
+      : {}),
   };
 }
 
@@ -352,6 +365,13 @@ export function contactMatches(
 // ---- Routes ---------------------------------------------------------------
 
 type Route = '/cases' | '/found-children' | '/sightings';
+type Answer = { status: number; body: unknown; replayed: boolean };
+
+const send = (reply: FastifyReply, answer: Answer) =>
+  reply
+    .code(answer.status)
+    .header('idempotent-replayed', String(answer.replayed))
+    .send(answer.body);
 
 export const reportRoutes: FastifyPluginAsync = async (app) => {
   // A photo over the limit is refused in the field details, not as a bare 413.
@@ -367,7 +387,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   function fileOnce(
     route: Route,
     key: string | undefined,
-    file: () => { reference: string; status: string; reported_at: string; photo?: StoredPhoto },
+    file: () => { reference: string; status: string; reported_at: string; photo?: ReportPhoto },
   ) {
     const earlier = replayOf(app.store, route, key);
     if (earlier) return { ...earlier, replayed: true };
@@ -380,57 +400,31 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   app.post('/cases', receive, async (request, reply) => {
     const key = idempotencyKeyOf(request);
     const { body, photo } = validate(missingChildBody, request.report as ReceivedReport);
-    const region = regionOf(app.store, body.region_id);
+    regionOf(app.store, body.region_id);
     const answer = fileOnce('/cases', key, () =>
-      fileReportedCase(
-        app.store,
-        {
-          caseType: 'MISSING_CHILD',
-          immediateDanger: body.immediate_danger,
-          fields: { ...body, region_name: region.name, consent: undefined },
-          reporter: {
-            name: body.reporter_name,
-            phone: body.reporter_phone,
-            email: nonEmpty(body.reporter_email),
-            relationship: body.relationship,
-          },
-          photo,
-        },
-        app.clock(),
-      ),
+      fileReportedCase(app.store, { kind: 'MISSING_CHILD', ...body, photo }, app.clock()),
     );
-    return reply
-      .code(answer.status)
-      .header('idempotent-replayed', String(answer.replayed))
-      .send(answer.body);
+    return send(reply, answer);
   });
 
   app.post('/found-children', receive, async (request, reply) => {
-    const report = request.report as ReceivedReport;
-    const { body, photo } = validate(foundChildBody, report);
+    const { body, photo } = validate(foundChildBody, request.report as ReceivedReport);
     const key = idempotencyKeyOf(request, body.client_token);
-    const region = regionOf(app.store, body.region_id);
+    regionOf(app.store, body.region_id);
+    const { client_token: _token, facility_id: facility, ...report } = body;
     const answer = fileOnce('/found-children', key, () =>
       fileReportedCase(
         app.store,
         {
-          caseType: 'FOUND_CHILD',
-          immediateDanger: body.immediate_danger,
-          fields: { ...body, region_name: region.name, client_token: undefined },
-          reporter: {
-            name: nonEmpty(body.reporter_name),
-            phone: nonEmpty(body.reporter_phone),
-            email: nonEmpty(body.reporter_email),
-          },
+          kind: 'FOUND_CHILD',
+          ...report,
+          facility_id: facility === undefined ? undefined : String(facility),
           photo,
         },
         app.clock(),
       ),
     );
-    return reply
-      .code(answer.status)
-      .header('idempotent-replayed', String(answer.replayed))
-      .send(answer.body);
+    return send(reply, answer);
   });
 
   app.post('/sightings', receive, async (request, reply) => {

@@ -1,6 +1,3 @@
-// Placeholder until the found-child report feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ReportFoundScreen } from '@/features/reports/ReportFoundScreen';
 
-export default function ReportFoundScreen() {
-  return <PlaceholderScreen name="Report found child" />;
-}
+export default ReportFoundScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the missing-child report feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ReportMissingScreen } from '@/features/reports/ReportMissingScreen';
 
-export default function ReportMissingScreen() {
-  return <PlaceholderScreen name="Report missing child" />;
-}
+export default ReportMissingScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the sighting report feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ReportSightingScreen } from '@/features/reports/ReportSightingScreen';
 
-export default function ReportSightingScreen() {
-  return <PlaceholderScreen name="Report a sighting" />;
-}
+export default ReportSightingScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the report status feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ReportStatusScreen } from '@/features/reports/ReportStatusScreen';
 
-export default function ReportStatusScreen() {
-  return <PlaceholderScreen name="Report status" />;
-}
+export default ReportStatusScreen;

@@ -1,0 +1,17 @@
+import { ApiError } from './client';
+import type { PickedPhoto } from './reports';
+
+export const PHOTO_UNREADABLE = 'The photo could not be read. Choose it again, or remove it.';
+
+/** Browsers: a { uri, name, type } record is no file, so the picked image goes as a Blob. */
+export async function appendPhotoPart(form: FormData, photo: PickedPhoto) {
+  let blob: Blob;
+  try {
+    const response = await fetch(photo.uri);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    blob = await response.blob();
+  } catch {
+    throw new ApiError(PHOTO_UNREADABLE, 'UNKNOWN_ERROR', 0);
+  }
+  form.append('photo', new Blob([blob], { type: photo.type }), photo.name);
+}

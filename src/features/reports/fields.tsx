@@ -1,0 +1,103 @@
+import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
+
+import {
+  Checkbox,
+  RadioGroup,
+  Select,
+  TextInput,
+  type Option,
+  type TextInputProps,
+} from '@/components';
+
+import { RegionSelect } from './RegionSelect';
+
+type Bound<V extends FieldValues> = { control: Control<V>; name: FieldPath<V> };
+
+/** A text input bound to one form field, with the field's message under it. */
+export function TextField<V extends FieldValues>({
+  control,
+  name,
+  ...input
+}: Bound<V> & Omit<TextInputProps, 'value' | 'onChangeText' | 'error'>) {
+  const { field, fieldState } = useController({ control, name });
+  return (
+    <TextInput
+      {...input}
+      value={field.value as string}
+      onChangeText={field.onChange}
+      onBlur={field.onBlur}
+      error={fieldState.error?.message}
+    />
+  );
+}
+
+export function RadioField<V extends FieldValues>({
+  control,
+  name,
+  label,
+  options,
+}: Bound<V> & { label: string; options: readonly Option[] }) {
+  const { field, fieldState } = useController({ control, name });
+  return (
+    <RadioGroup
+      label={label}
+      value={(field.value as string) || null}
+      options={options}
+      onChange={field.onChange}
+      error={fieldState.error?.message}
+    />
+  );
+}
+
+export function SelectField<V extends FieldValues>({
+  control,
+  name,
+  label,
+  options,
+  required,
+}: Bound<V> & { label: string; options: readonly Option[]; required?: boolean }) {
+  const { field, fieldState } = useController({ control, name });
+  return (
+    <Select
+      label={label}
+      required={required}
+      value={(field.value as string) || null}
+      options={options}
+      onChange={field.onChange}
+      error={fieldState.error?.message}
+    />
+  );
+}
+
+export function CheckboxField<V extends FieldValues>({
+  control,
+  name,
+  label,
+}: Bound<V> & { label: string }) {
+  const { field, fieldState } = useController({ control, name });
+  return (
+    <Checkbox
+      label={label}
+      checked={field.value as boolean}
+      onChange={field.onChange}
+      error={fieldState.error?.message}
+    />
+  );
+}
+
+export function RegionField<V extends FieldValues>({ control, name }: Bound<V>) {
+  const { field, fieldState } = useController({ control, name });
+  return (
+    <RegionSelect
+      value={field.value as string}
+      onChange={field.onChange}
+      error={fieldState.error?.message}
+    />
+  );
+}
+
+export const tooLong = (max: number) => `Use at most ${max} characters.`;
+export const WHOLE_YEARS = /^\d{1,2}$/;
+export const AGE_IN_YEARS = 'Enter the age as a whole number of years.';
+/** An optional text the user left empty is not sent. */
+export const present = (text: string) => (text === '' ? undefined : text);

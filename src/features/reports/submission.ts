@@ -1,0 +1,75 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { ApiError, messageOf } from '@/api/client';
+import type { ReportReceipt } from '@/api/reports';
+import { toast } from '@/components';
+
+import { holdReference } from './heldReference';
+
+/** A server field error, under the form's own field name ("child_known_name" → "childKnownName"). */
+export type FieldFault = { field: string; message: string };
+
+const camelCase = (name: string) =>
+  name.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+
+export function fieldFaultsOf(error: unknown): FieldFault[] {
+  if (!(error instanceof ApiError) || error.status !== 422) return [];
+  return error.details.flatMap((detail) => {
+    const message = Array.isArray(detail.messages) ? detail.messages[0] : undefined;
+    return typeof detail.field === 'string' && typeof message === 'string'
+      ? [{ field: camelCase(detail.field), message }]
+      : [];
+  });
+}
+
+/**
+ * Sends one report at a time. Success: the toast with the reference, which also
+ * goes (in memory) to the status lookup that replaces the form. Failure: the
+ * banner's message, and the server's field errors for the form to show.
+ */
+export function useReportSubmission<Values>({
+  send,
+  successTitle,
+  onFieldFaults,
+}: {
+  send: (values: Values) => Promise<ReportReceipt>;
+  successTitle: string;
+  onFieldFaults: (faults: FieldFault[]) => void;
+}) {
+  const router = useRouter();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [photoFault, setPhotoFault] = useState<string>();
+
+  const mutation = useMutation({
+    mutationFn: send,
+    onMutate: () => setPhotoFault(undefined),
+    onSuccess: (receipt) => {
+      toast.success(successTitle, `Reference: ${receipt.reference}`);
+      holdReference(receipt.reference);
+      // A reporter who left the form mid-send still gets the toast, but is not moved.
+      if (mounted.current) router.replace('/(public)/report/status');
+    },
+    onError: (error) => {
+      const faults = fieldFaultsOf(error);
+      setPhotoFault(faults.find((fault) => fault.field === 'photo')?.message);
+      if (faults.length > 0) onFieldFaults(faults);
+    },
+  });
+
+  return {
+    submit: (values: Values) => {
+      if (!mutation.isPending) mutation.mutate(values);
+    },
+    isPending: mutation.isPending,
+    errorMessage: mutation.error ? messageOf(mutation.error) : undefined,
+    photoFault,
+  };
+}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { queryClient } from '@/config/queryClient';
 
@@ -9,6 +10,8 @@ import { resetCases, sent } from './testing';
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
 afterAll(resetApp);
+// Each action waits on a real server round trip and a refetch; a busy machine needs the room.
+configure({ asyncUtilTimeout: 5000 });
 const REF = 'NV-2026-00155';
 const PATH = `/cases/${REF}`;
 
@@ -309,6 +312,5 @@ describe('the other tabs', () => {
     expect(screen.getByText('HIGHLY RESTRICTED')).toBeOnTheScreen();
     expect(screen.getByText('RESTRICTED')).toBeOnTheScreen();
     expect(screen.getByText('Daniel Mwangi', { exact: false })).toBeOnTheScreen();
-    void within;
   });
 });

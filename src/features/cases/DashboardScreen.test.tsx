@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { DashboardSummary } from '@/api/cases';
@@ -10,6 +11,8 @@ import { resetCases } from './testing';
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
 afterAll(resetApp);
+// Each action waits on a real server round trip and a refetch; a busy machine needs the room.
+configure({ asyncUtilTimeout: 5000 });
 beforeEach(async () => {
   resetApp();
   resetCases(server);

@@ -224,7 +224,7 @@ export type CaseFilters = {
   [member: string]: string | number | boolean | readonly string[] | null | undefined;
 };
 
-/** The query of GET /cases, in the order the server's logs read best; absent members left out. */
+/** The query of GET /cases in its fixed order; absent members left out, others passed through. */
 export function caseQuery(filters: CaseFilters = {}): QueryParams {
   const { status, q, risk_level, case_type, region, assigned_to_me, per_page, ...rest } = filters;
   const others: QueryParams = {};

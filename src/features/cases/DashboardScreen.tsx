@@ -46,7 +46,7 @@ export function DashboardScreen() {
   const open = (reference: string) =>
     router.push({ pathname: '/(app)/cases/[id]', params: { id: reference } });
 
-  if (state === 'loading' && dashboard.data === undefined) {
+  if (state === 'loading') {
     return (
       <Screen>
         <LoadingSpinner fullscreen label="Loading dashboard…" />

@@ -13,3 +13,8 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
+
+// Screens here talk to a real server over HTTP; on a loaded machine an answer can
+// take longer than the library's one-second default for findBy/waitFor.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- configured once, before any test file runs
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

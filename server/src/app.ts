@@ -3,7 +3,9 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 
 import { installFaults, type Faults } from './faults';
 import { installEnvelopes } from './http';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { notificationRoutes } from './routes/notifications';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
@@ -20,7 +22,13 @@ declare module 'fastify' {
 }
 
 /** Every feature's routes, mounted under /api/v1. */
-const routePlugins: FastifyPluginAsync[] = [authRoutes, publicRoutes, regionRoutes];
+const routePlugins: FastifyPluginAsync[] = [
+  authRoutes,
+  publicRoutes,
+  regionRoutes,
+  accountRoutes,
+  notificationRoutes,
+];
 
 export type BuildOptions = {
   /** Default: the deterministic demo seed. */

@@ -1,4 +1,5 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
+import { demoAccountSeed, seedAccount, settingsDemoUser, type AccountSeed } from './accountSeed';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -22,6 +23,7 @@ export type SeedOptions = {
   users: SeedUser[];
   regions?: RegionRecord[];
   publicContent?: PublicContent;
+  account?: AccountSeed;
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -59,6 +61,7 @@ export function demoSeed(
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
+    account: demoAccountSeed(),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -111,6 +114,7 @@ export function demoSeed(
         password,
         mfa: { secret: settings.demoMfaSecret, recoveryCodes: settings.demoRecoveryCodes },
       },
+      settingsDemoUser(password),
     ],
   };
 }
@@ -137,5 +141,6 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
       })),
     });
   });
+  seedAccount(store, seed.account);
   return store;
 }

@@ -1,5 +1,6 @@
 // The in-memory store: one instance per built server, filled by the seed.
 // A feature adds its tables to `Store` and `createStore` (and its rows to the seed).
+import { emptyAccountTables, type AccountTables } from './accountStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 
 export type UserType = 'PUBLIC' | 'PROFESSIONAL' | 'PLATFORM';
@@ -63,6 +64,8 @@ export type Store = {
   regions: RegionRecord[];
   /** Alerts, published profiles, articles, FAQs, partners and figures. */
   publicContent: PublicContent;
+  /** Notifications, push registrations and pending two-factor setups. */
+  account: AccountTables;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   ids: Ids;
@@ -95,6 +98,7 @@ export function createStore(dummyPasswordHash: string): Store {
     dummyPasswordHash,
     regions: [],
     publicContent: emptyPublicContent(),
+    account: emptyAccountTables(),
     ids: createIds(),
   };
 }

@@ -10,9 +10,9 @@ export function SignOutButton() {
   return (
     <Button
       label="Sign out"
-      variant="secondary"
+      variant="danger"
       fullWidth
-      leftIcon={<Icon icon={LogOut} size={18} color={colors.textPrimary} />}
+      leftIcon={<Icon icon={LogOut} size={18} color={colors.textInverse} />}
       loading={signOut.isPending}
       onPress={() => signOut.mutate()}
     />

@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useRef } from 'react';
 
 import { logout } from '@/api/auth';
 import { toast } from '@/components';
@@ -12,7 +13,9 @@ import { useAuthStore } from '@/session/authStore';
 export function useSignOut() {
   const router = useRouter();
   const clearSession = useAuthStore((s) => s.clearSession);
-  return useMutation({
+  // A second tap can land before the busy button is drawn; it must send nothing.
+  const started = useRef(false);
+  const mutation = useMutation({
     mutationFn: async () => {
       toast.info('Signing out…');
       await logout().catch(() => undefined);
@@ -20,4 +23,10 @@ export function useSignOut() {
     },
     onSettled: () => router.replace('/(public)'),
   });
+  const signOut = () => {
+    if (started.current) return;
+    started.current = true;
+    mutation.mutate();
+  };
+  return { signOut, isPending: mutation.isPending };
 }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { TOTP } from 'otpauth';
 
 import {
@@ -36,6 +37,12 @@ async function signInElsewhere(deviceName: string): Promise<string> {
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
+/** A toast stays about four seconds; pictures are taken once it has gone. */
+async function snapAfterToasts(page: Page, name: string) {
+  await page.waitForTimeout(4_500);
+  await snap(page, name);
+}
+
 const meStatus = async (token: string) =>
   (await fetch(`${API_URL}/api/v1/me`, { headers: { authorization: `Bearer ${token}` } })).status;
 
@@ -53,13 +60,13 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByText('Nadia Haddad', { exact: true })).toBeVisible();
   await expect(page.getByText('PUBLIC', { exact: true })).toBeVisible();
-  await snap(page, 'account-home');
+  await snapAfterToasts(page, 'account-home');
 
   // Profile.
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Nadia Haddad');
   await expect(page.getByText('Français', { exact: true })).toBeVisible();
-  await snap(page, 'account-profile');
+  await snapAfterToasts(page, 'account-profile');
   await page.getByLabel('Phone', { exact: true }).fill('+33 6 12 34 56 78');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Profile updated', { exact: true })).toBeVisible();
@@ -68,7 +75,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   // Two-factor on.
   await page.getByRole('button', { name: 'Two-factor authentication' }).click();
   await expect(page.getByText('Not enabled', { exact: true })).toBeVisible();
-  await snap(page, 'account-mfa-not-enabled');
+  await snapAfterToasts(page, 'account-mfa-not-enabled');
   await page.getByRole('button', { name: 'Set up two-factor authentication' }).click();
   const key = page.getByTestId('manual-entry-key');
   await expect(key).toBeVisible();
@@ -76,7 +83,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   await page.getByLabel('Authentication code', { exact: true }).fill('12345');
   await page.getByRole('button', { name: 'Enable two-factor authentication' }).click();
   await expect(page.getByText('Enter the 6-digit code', { exact: true })).toBeVisible();
-  await snap(page, 'account-mfa-setup');
+  await snapAfterToasts(page, 'account-mfa-setup');
 
   const confirmedAt = Date.now();
   await page
@@ -89,7 +96,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
     .map((line) => line.trim())
     .filter(Boolean);
   expect(recoveryCodes).toHaveLength(8);
-  await snap(page, 'account-mfa-recovery-codes');
+  await snapAfterToasts(page, 'account-mfa-recovery-codes');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page).toHaveURL(/\/account$/);
 
@@ -128,7 +135,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
     page.getByText('New password must be at least 12 characters', { exact: true }),
   ).toBeVisible();
   await expect(page.getByText('Passwords do not match', { exact: true })).toBeVisible();
-  await snap(page, 'account-change-password');
+  await snapAfterToasts(page, 'account-change-password');
   await page.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByLabel('Confirm new password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Update password' }).click();
@@ -141,7 +148,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   await expect(page.getByText(recoveryCodes[0], { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Disable two-factor authentication' }).click();
   await expect(page.getByText('Current password is required', { exact: true })).toBeVisible();
-  await snap(page, 'account-mfa-enabled');
+  await snapAfterToasts(page, 'account-mfa-enabled');
   await page.getByLabel('Current password', { exact: true }).fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Disable two-factor authentication' }).click();
   await expect(page.getByText('Not enabled', { exact: true })).toBeVisible();
@@ -154,7 +161,7 @@ test('a professional reads notifications and marks them all read', async ({ page
   await page.getByRole('tab', { name: 'Notifications' }).click();
   await expect(page.getByText('3 unread', { exact: true })).toBeVisible();
   await expect(page.getByText('SOS from wearable NV-W-0042', { exact: true })).toBeVisible();
-  await snap(page, 'notifications');
+  await snapAfterToasts(page, 'notifications');
 
   await page.getByRole('button', { name: 'Candidate match to review' }).click();
   await expect(page.getByText('2 unread', { exact: true })).toBeVisible();

@@ -139,9 +139,12 @@ describe('tapping a row', () => {
     const refresh = screen.getByTestId('notifications').props.refreshControl;
     act(() => refresh.props.onRefresh());
     await waitFor(() => expect(server.requestsTo('GET', '/notifications')).toHaveLength(2));
+    // The mark reaches the server after the refresh has read the old state.
+    server.faults.failNext('POST /api/v1/notifications/n1/read', { kind: 'delay', ms: 800 });
     fireEvent.press(row('n1'));
     expect(await screen.findByText('2 unread')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1_000)));
     expect(screen.getByText('2 unread')).toBeOnTheScreen();
+    expect(server.app.store.account.notifications[0].readAt).not.toBeNull();
   });
 });

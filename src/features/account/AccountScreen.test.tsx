@@ -12,7 +12,7 @@ import { serverForThisFile } from '../../../jest/testServer';
 const server = serverForThisFile();
 beforeEach(() => {
   resetApp();
-  configureClientForTests({ timeoutMs: 20_000 });
+  configureClientForTests({ baseUrl: server.url });
   server.requests.length = 0;
 });
 
@@ -68,17 +68,25 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['the server fails', { kind: 'text500' } as const],
-    ['the server does not answer in time', { kind: 'delay', ms: 2_000 } as const],
-  ])('still ends on the public home with nothing kept when %s', async (_why, fault) => {
+    [
+      'the server fails',
+      () => server.faults.failNext('POST /api/v1/auth/logout', { kind: 'text500' }),
+      1,
+    ],
+    // Nothing listens on port 9 here: the call fails as with no connection.
+    [
+      'the server cannot be reached',
+      () => configureClientForTests({ baseUrl: 'http://127.0.0.1:9' }),
+      0,
+    ],
+  ])('still ends on the public home with nothing kept when %s', async (_why, breakServer, seen) => {
     await openAccountAs('guardian@example.org');
-    configureClientForTests({ timeoutMs: 500 });
-    server.faults.failNext('POST /api/v1/auth/logout', fault);
+    breakServer();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     // The button is busy while the call runs, so a second press sends nothing.
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    await waitFor(() => expect(screen).toHavePathname('/'), { timeout: 3_000 });
-    expect(server.requestsTo('POST', '/auth/logout')).toHaveLength(1);
+    await waitFor(() => expect(screen).toHavePathname('/'));
+    expect(server.requestsTo('POST', '/auth/logout')).toHaveLength(seen);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(secureStore.__peek(STORAGE_KEYS.authToken)).toBeUndefined();
     expect(queryClient.getQueryData(['notifications'])).toBeUndefined();

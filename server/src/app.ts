@@ -11,6 +11,8 @@ import { matchRoutes } from './routes/matches';
 import { caseRoutes } from './routes/cases';
 import { deviceRoutes } from './routes/devices';
 import { familyRoutes } from './routes/family';
+import { accountRoutes } from './routes/account';
+import { notificationRoutes } from './routes/notifications';
 import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reunificationRoutes } from './routes/reunification';
@@ -37,6 +39,8 @@ const routePlugins: FastifyPluginAsync[] = [
   caseRoutes,
   deviceRoutes,
   familyRoutes,
+  accountRoutes,
+  notificationRoutes,
   publicRoutes,
   regionRoutes,
   reunificationRoutes,

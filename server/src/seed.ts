@@ -7,6 +7,7 @@ import { demoSightings, seedSightings } from './sightingSeed';
 import type { SightingRecord } from './sightingStore';
 import { demoFamily } from './familySeed';
 import type { FamilyData } from './familyStore';
+import { demoAccountSeed, seedAccount, settingsDemoUser, type AccountSeed } from './accountSeed';
 import { hashRecoveryCode } from './mfa';
 import { demoPublicContent, type PublicContent } from './publicSeed';
 import { hashPassword, randomToken } from './secrets';
@@ -37,6 +38,7 @@ export type SeedOptions = {
   matches?: MatchRecord[];
   sightings?: SightingRecord[];
   family?: FamilyData;
+  account?: AccountSeed;
 };
 
 /** Not alphabetical on purpose: pickers keep the server's order. */
@@ -81,6 +83,7 @@ export function demoSeed(
     matches: demoMatches(cases, now),
     sightings: demoSightings(now),
     family: demoFamily(),
+    account: demoAccountSeed(),
     users: [
       {
         id: DEMO_USER_IDS.pro,
@@ -133,6 +136,7 @@ export function demoSeed(
         password,
         mfa: { secret: settings.demoMfaSecret, recoveryCodes: settings.demoRecoveryCodes },
       },
+      settingsDemoUser(password),
     ],
   };
 }
@@ -164,5 +168,6 @@ export async function seedStore(seed: SeedOptions): Promise<Store> {
       })),
     });
   });
+  seedAccount(store, seed.account);
   return store;
 }

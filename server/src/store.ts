@@ -3,6 +3,7 @@
 import type { CaseRecord } from './caseStore';
 import type { MatchRecord } from './matchStore';
 import { emptyFamily, type FamilyData } from './familyStore';
+import { emptyAccountTables, type AccountTables } from './accountStore';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 import type { ReportReplay } from './reportReplays';
 import type { SightingRecord } from './sightingStore';
@@ -78,6 +79,8 @@ export type Store = {
   sightings: Map<string, SightingRecord>;
   /** First answers of public reports, keyed by route and Idempotency-Key. */
   reportReplays: Map<string, ReportReplay>;
+  /** Notifications, push registrations and pending two-factor setups. */
+  account: AccountTables;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   /** Guardians' children, wearables, safe zones and SOS alerts; rows link to users by id. */
@@ -118,6 +121,7 @@ export function createStore(dummyPasswordHash: string): Store {
     sightings: new Map(),
     reportReplays: new Map(),
     family: emptyFamily(),
+    account: emptyAccountTables(),
     ids: createIds(),
   };
 }

@@ -6,15 +6,15 @@ import { colors } from '@/theme/tokens';
 import { useSignOut } from './useSignOut';
 
 export function SignOutButton() {
-  const signOut = useSignOut();
+  const { signOut, isPending } = useSignOut();
   return (
     <Button
       label="Sign out"
-      variant="secondary"
+      variant="danger"
       fullWidth
-      leftIcon={<Icon icon={LogOut} size={18} color={colors.textPrimary} />}
-      loading={signOut.isPending}
-      onPress={() => signOut.mutate()}
+      leftIcon={<Icon icon={LogOut} size={18} color={colors.textInverse} />}
+      loading={isPending}
+      onPress={signOut}
     />
   );
 }

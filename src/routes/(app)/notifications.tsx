@@ -1,6 +1,3 @@
-// Placeholder until the notifications feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { NotificationsScreen } from '@/features/notifications/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen name="Notifications" />;
-}
+export default NotificationsScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the account feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
 
-export default function ChangePasswordScreen() {
-  return <PlaceholderScreen name="Change password" />;
-}
+export default ChangePasswordScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the two-factor settings feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { MfaScreen } from '@/features/account/MfaScreen';
 
-export default function MfaScreen() {
-  return <PlaceholderScreen name="Two-factor authentication" />;
-}
+export default MfaScreen;

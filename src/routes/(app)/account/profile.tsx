@@ -1,6 +1,3 @@
-// Placeholder until the account feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { EditProfileScreen } from '@/features/account/EditProfileScreen';
 
-export default function EditProfileScreen() {
-  return <PlaceholderScreen name="Edit profile" />;
-}
+export default EditProfileScreen;

@@ -1,6 +1,3 @@
-// Placeholder until the account feature lands; the route, its title and its guard are real.
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { SessionsScreen } from '@/features/account/SessionsScreen';
 
-export default function SessionsScreen() {
-  return <PlaceholderScreen name="Sessions" />;
-}
+export default SessionsScreen;

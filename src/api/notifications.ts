@@ -1,0 +1,32 @@
+import { api, expectList, segment } from './client';
+
+export type NotificationLevel = 'EMERGENCY' | 'URGENT' | 'NOTICE' | 'INFO';
+
+export type AppNotification = {
+  uuid: string;
+  title: string;
+  body: string;
+  /** One of `NotificationLevel`, or any other text the server sends. */
+  level: string;
+  read_at?: string | null;
+  created_at: string;
+  [member: string]: unknown;
+};
+
+export const NOTIFICATIONS_PER_PAGE = 50;
+
+export const fetchNotifications = (page = 1) =>
+  api
+    .get<unknown>('/notifications', { query: { page, per_page: NOTIFICATIONS_PER_PAGE } })
+    .then((rows) => expectList<AppNotification>(rows, 'uuid'));
+
+export const markNotificationRead = (uuid: string) =>
+  api.post<unknown>(`/notifications/${segment(uuid)}/read`).then(() => undefined);
+
+export const markAllNotificationsRead = () =>
+  api.post<unknown>('/notifications/read-all').then(() => undefined);
+
+export const registerPushToken = (token: string, provider = 'EXPO') =>
+  api
+    .post<unknown>('/notifications/register-push-token', { token, provider })
+    .then(() => undefined);

@@ -1,0 +1,269 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useMutation } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { KeyRound, ShieldCheck, type LucideIcon } from 'lucide-react-native';
+import { useState, type ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
+
+import { mfaConfirm, mfaDisable, mfaSetup, type MfaSetup } from '@/api/account';
+import { ApiError } from '@/api/client';
+import { Badge, Button, Card, ErrorBanner, Icon, TextInput, toast } from '@/components';
+import { useAuthStore } from '@/session/authStore';
+import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+
+import { AccountPage } from './AccountPage';
+import { backToAccount } from './backToAccount';
+
+const codeSchema = z.object({ code: z.string().min(6, 'Enter the 6-digit code') });
+const disableSchema = z.object({
+  currentPassword: z.string().min(1, 'Current password is required'),
+});
+type CodeValues = z.infer<typeof codeSchema>;
+type DisableValues = z.infer<typeof disableSchema>;
+
+export function MfaScreen() {
+  const router = useRouter();
+  const enabled = useAuthStore((s) => s.user?.mfa_enabled === true);
+  const setUser = useAuthStore((s) => s.setUser);
+  // Held by this screen only: leaving it loses them, and the server never shows the codes again.
+  const [setup, setSetup] = useState<MfaSetup>();
+  const [recoveryCodes, setRecoveryCodes] = useState<string[]>();
+
+  const codeForm = useForm<CodeValues>({
+    resolver: zodResolver(codeSchema),
+    defaultValues: { code: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+  const disableForm = useForm<DisableValues>({
+    resolver: zodResolver(disableSchema),
+    defaultValues: { currentPassword: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  const start = useMutation({
+    mutationFn: mfaSetup,
+    onSuccess: (record) => {
+      codeForm.reset();
+      setSetup(record);
+    },
+  });
+  const confirm = useMutation({
+    mutationFn: (code: string) => mfaConfirm(code),
+    onSuccess: async (result) => {
+      await setUser(result.user);
+      setRecoveryCodes(result.recovery_codes);
+      setSetup(undefined);
+      toast.success('Two-factor authentication enabled');
+    },
+  });
+  const disable = useMutation({
+    mutationFn: (currentPassword: string) => mfaDisable(currentPassword),
+    onSuccess: async (result) => {
+      await setUser(result.user);
+      disableForm.reset({ currentPassword: '' });
+      toast.success('Two-factor authentication disabled');
+    },
+  });
+
+  const failed = [start.error, confirm.error, disable.error].find(
+    (error): error is ApiError => error instanceof ApiError,
+  );
+  const banner = failed ? <ErrorBanner message={failed.message} /> : null;
+
+  const submitCode = codeForm.handleSubmit(({ code }) => {
+    if (!confirm.isPending) confirm.mutate(code.trim());
+  });
+  const submitDisable = disableForm.handleSubmit(({ currentPassword }) => {
+    if (!disable.isPending) disable.mutate(currentPassword);
+  });
+  const cancelSetup = () => {
+    // The issued key is simply never confirmed; the server needs no word of it.
+    confirm.reset();
+    setSetup(undefined);
+  };
+
+  if (recoveryCodes) {
+    return (
+      <AccountPage>
+        <Intro icon={ShieldCheck} title="Save your recovery codes">
+          <Text style={styles.text}>
+            Each code can be used once to sign in if you lose access to your authenticator app.
+            Store them somewhere safe — they will not be shown again.
+          </Text>
+        </Intro>
+        <Card>
+          <View testID="recovery-codes">
+            {recoveryCodes.map((code) => (
+              <Text key={code} selectable style={styles.code}>
+                {code}
+              </Text>
+            ))}
+          </View>
+        </Card>
+        <Button label="Done" fullWidth onPress={() => backToAccount(router)} />
+      </AccountPage>
+    );
+  }
+
+  if (enabled) {
+    return (
+      <AccountPage>
+        <Intro icon={ShieldCheck} title="Two-factor authentication">
+          <Badge label="Enabled" variant="green" />
+        </Intro>
+        {banner}
+        <Text style={styles.text}>
+          Enter your current password to turn off two-factor authentication for this account.
+        </Text>
+        <Controller
+          control={disableForm.control}
+          name="currentPassword"
+          render={({ field, fieldState }) => (
+            <TextInput
+              label="Current password"
+              required
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={submitDisable}
+            />
+          )}
+        />
+        <Button
+          label="Disable two-factor authentication"
+          variant="danger"
+          fullWidth
+          loading={disable.isPending}
+          onPress={submitDisable}
+        />
+      </AccountPage>
+    );
+  }
+
+  if (!setup) {
+    return (
+      <AccountPage>
+        <Intro icon={KeyRound} title="Two-factor authentication">
+          <Badge label="Not enabled" variant="neutral" />
+        </Intro>
+        {banner}
+        <Text style={styles.text}>
+          Add an extra layer of security to your account. You&apos;ll need an authenticator app such
+          as Google Authenticator or Authy.
+        </Text>
+        <Button
+          label="Set up two-factor authentication"
+          fullWidth
+          loading={start.isPending}
+          onPress={() => {
+            if (!start.isPending) start.mutate();
+          }}
+        />
+      </AccountPage>
+    );
+  }
+
+  return (
+    <AccountPage>
+      <Intro icon={KeyRound} title="Set up two-factor authentication">
+        <Text style={styles.text}>
+          Add this account to your authenticator app using the key below, then enter the 6-digit
+          code it generates.
+        </Text>
+      </Intro>
+      {banner}
+      <Card>
+        <Text style={styles.caption}>Manual entry key</Text>
+        <Text selectable style={styles.code} testID="manual-entry-key">
+          {setup.manual_entry}
+        </Text>
+      </Card>
+      <Controller
+        control={codeForm.control}
+        name="code"
+        render={({ field, fieldState }) => (
+          <TextInput
+            label="Authentication code"
+            required
+            value={field.value}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            error={fieldState.error?.message}
+            keyboardType="number-pad"
+            maxLength={6}
+            placeholder="123456"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            returnKeyType="go"
+            onSubmitEditing={submitCode}
+          />
+        )}
+      />
+      <Button
+        label="Enable two-factor authentication"
+        fullWidth
+        loading={confirm.isPending}
+        onPress={submitCode}
+      />
+      <Button label="Cancel" variant="ghost" fullWidth onPress={cancelSetup} />
+    </AccountPage>
+  );
+}
+
+function Intro({
+  icon,
+  title,
+  children,
+}: {
+  icon: LucideIcon;
+  title: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.intro}>
+      <Icon icon={icon} size={40} color={colors.brand} strokeWidth={1.75} />
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: { gap: spacing[2] },
+  title: {
+    fontFamily: fontFamily.sansBold,
+    fontSize: fontSize.xl,
+    lineHeight: lineHeight.xl,
+    color: colors.textPrimary,
+  },
+  text: {
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textSecondary,
+  },
+  caption: {
+    fontFamily: fontFamily.sansMedium,
+    fontSize: fontSize.xs,
+    lineHeight: lineHeight.xs,
+    color: colors.textMuted,
+    marginBottom: spacing[1],
+  },
+  code: {
+    fontFamily: fontFamily.monoMedium,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.md,
+    color: colors.textPrimary,
+  },
+});

@@ -183,6 +183,12 @@ describe('two-factor settings', () => {
 
     const started = await login(server, 'settings@example.org');
     expect(started.body.data.mfa_required).toBe(true);
+    // The code that turned two-factor on is spent: it cannot sign in as well.
+    const replayed = await call(server, '/api/v1/auth/mfa-challenge', {
+      method: 'POST',
+      body: { challenge_token: started.body.data.challenge_token, code: codeFor(secret, clock()) },
+    });
+    expect(replayed.status).toBe(401);
     const recovered = await call(server, '/api/v1/auth/mfa-challenge', {
       method: 'POST',
       body: { challenge_token: started.body.data.challenge_token, recovery_code: codes[3] },

@@ -295,10 +295,11 @@ describe('GET /dashboard', () => {
       high_risk: 10,
       open_tasks: 4,
     });
+    // The demo's three untriaged sightings, three open matches, and two open SOS alerts.
     expect(before.module_stats).toEqual({
-      sightings_awaiting_triage: null,
-      matches_pending_review: null,
-      active_sos: null,
+      sightings_awaiting_triage: 3,
+      matches_pending_review: 3,
+      active_sos: 2,
     });
     expect(before.case_aging.map((b: { label: string }) => b.label)).toEqual([
       '0–2 days',

@@ -307,3 +307,28 @@ describe('POST /report-status', () => {
     ]);
   });
 });
+
+describe('reports meet the matching engine', () => {
+  it('proposes a match when a found child looks like a reported missing child', async () => {
+    const missing = await post(
+      '/cases',
+      form({ ...MISSING, region_id: '1', child_sex: 'MALE', child_estimated_age: '6' }),
+      freshKey(),
+    );
+    const found = await post(
+      '/found-children',
+      form({ ...FOUND, sex: 'MALE', approx_age: '6' }),
+      freshKey(),
+    );
+    const pairs = [...server.app.store.matches.values()].map((match) => [
+      match.missing_case_reference,
+      match.found_case_reference,
+      match.status,
+    ]);
+    expect(pairs).toContainEqual([
+      missing.body.data.reference,
+      found.body.data.reference,
+      'REVIEW_PENDING',
+    ]);
+  });
+});

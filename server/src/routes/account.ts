@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { requireViewer, revokeSession } from '../auth';
 import { conflict, notFound, ok, parse, validationError } from '../http';
-import { hashRecoveryCode, verifyTotp } from '../mfa';
+import { acceptTotp, hashRecoveryCode } from '../mfa';
 import { hashPassword, verifyPassword } from '../secrets';
 import {
   findUserByEmail,
@@ -183,7 +183,8 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       store.account.pendingMfa.delete(user.id);
       throw conflict('Start the two-factor setup again: its key has expired.');
     }
-    if (!verifyTotp(pending.secret, code, now)) {
+    // Accepting the code spends its time step, so it cannot sign in a second time.
+    if (!acceptTotp(store, user.id, pending.secret, code, now)) {
       throw fieldRefusal('code', 'The verification code is incorrect.');
     }
     const recoveryCodes = Array.from({ length: RECOVERY_CODE_COUNT }, recoveryCode);

@@ -6,6 +6,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth';
+import { isOpenSos } from '../familyStore';
+import { isOpenMatch } from '../matchStore';
+import { SIGHTING_RECEIVED } from '../sightingStore';
 import {
   addTimelineEvent,
   CASE_PRIORITIES,
@@ -536,11 +539,14 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
           0,
         ),
       },
-      // Filled in by the sightings, matches and SOS services once they run here.
       module_stats: {
-        sightings_awaiting_triage: null,
-        matches_pending_review: null,
-        active_sos: null,
+        sightings_awaiting_triage: [...store.sightings.values()].filter(
+          (sighting) => sighting.status === SIGHTING_RECEIVED,
+        ).length,
+        matches_pending_review: [...store.matches.values()].filter((match) =>
+          isOpenMatch(match.status),
+        ).length,
+        active_sos: store.family.sos.filter(isOpenSos).length,
       },
       case_aging: aging(store, app.clock()),
       my_cases: open

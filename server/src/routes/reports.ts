@@ -8,7 +8,8 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { fileReportedCase, findCase, type ReportPhoto } from '../caseStore';
+import { fileReportedCase, findCase, type NewReportedCase, type ReportPhoto } from '../caseStore';
+import { generateMatchesFor } from '../matchStore';
 import { HttpError, ok, parse, validationError, type FieldError } from '../http';
 import { rememberReplay, replayOf } from '../reportReplays';
 import { fileSighting, findSighting } from '../sightingStore';
@@ -384,6 +385,14 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   };
 
   /** Files once per key: a replay answers as the first attempt did. */
+  // A new case meets the matching engine at once, so a found child's report can
+  // stand beside the missing child's in the match queue.
+  function fileCase(input: NewReportedCase) {
+    const record = fileReportedCase(app.store, input, app.clock());
+    generateMatchesFor(app.store, record, app.clock());
+    return record;
+  }
+
   function fileOnce(
     route: Route,
     key: string | undefined,
@@ -402,7 +411,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     const { body, photo } = validate(missingChildBody, request.report as ReceivedReport);
     regionOf(app.store, body.region_id);
     const answer = fileOnce('/cases', key, () =>
-      fileReportedCase(app.store, { kind: 'MISSING_CHILD', ...body, photo }, app.clock()),
+      fileCase({ kind: 'MISSING_CHILD', ...body, photo }),
     );
     return send(reply, answer);
   });
@@ -413,16 +422,12 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     regionOf(app.store, body.region_id);
     const { client_token: _token, facility_id: facility, ...report } = body;
     const answer = fileOnce('/found-children', key, () =>
-      fileReportedCase(
-        app.store,
-        {
-          kind: 'FOUND_CHILD',
-          ...report,
-          facility_id: facility === undefined ? undefined : String(facility),
-          photo,
-        },
-        app.clock(),
-      ),
+      fileCase({
+        kind: 'FOUND_CHILD',
+        ...report,
+        facility_id: facility === undefined ? undefined : String(facility),
+        photo,
+      }),
     );
     return send(reply, answer);
   });

@@ -94,6 +94,8 @@ describe('turning two-factor off', () => {
   /** Signs in through the challenge, as a previous run of the app would have, and opens the screen. */
   async function openEnabled() {
     Object.assign(user(), { mfaSecret: KNOWN_SECRET });
+    // A fresh run of the server for this sign-in: no code of this step spent yet.
+    server.app.store.signIn.totpSteps.delete(SETTINGS_USER);
     const post = async (path: string, body: unknown) => {
       const response = await fetch(`${server.url}/api/v1${path}`, {
         method: 'POST',

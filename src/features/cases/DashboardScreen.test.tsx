@@ -53,7 +53,10 @@ describe('the dashboard', () => {
     expect(screen.getByText('Active cases')).toBeOnTheScreen();
     expect(screen.getByText('16')).toBeOnTheScreen();
     expect(screen.getByText('High-risk cases')).toBeOnTheScreen();
-    expect(screen.queryByText('Active SOS')).toBeNull();
+    // The demo's module figures are all provided, so all three cards show.
+    for (const card of ['Sightings to triage', 'Matches pending review', 'Active SOS']) {
+      expect(screen.getByText(card)).toBeOnTheScreen();
+    }
     expect(screen.getByText('Over 30 days')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Case NV-2026-00164' })).toBeOnTheScreen();
     expect(screen.getAllByText('FOUND CHILD').length).toBeGreaterThan(0);

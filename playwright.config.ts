@@ -20,6 +20,12 @@ export default defineConfig({
   reporter: 'list',
   timeout: 30_000,
   expect: { timeout: 10_000 },
+  projects: [
+    { name: 'journeys', testIgnore: /cases\.spec\.ts/ },
+    // The case journey follows the dashboard's figures through its own changes,
+    // so it runs once no other journey is changing them.
+    { name: 'case-journey', testMatch: /cases\.spec\.ts/, dependencies: ['journeys'] },
+  ],
   use: {
     baseURL,
     headless: true,

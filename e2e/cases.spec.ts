@@ -24,8 +24,10 @@ test('a professional works a new case from review to closed, and the dashboard f
   await signIn(page, DEMO_USERS.professional.email);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByText('Welcome, Amina Okafor Diallo', { exact: true })).toBeVisible();
-  await expect(figure(page, 'New reports')).toHaveText('4');
-  await expect(figure(page, 'High-risk cases')).toHaveText('10');
+  // Other journeys file reports too: the figures are read, then followed.
+  await expect(figure(page, 'New reports')).toHaveText(/^\d+$/);
+  const newReports = Number(await figure(page, 'New reports').textContent());
+  const highRisk = Number(await figure(page, 'High-risk cases').textContent());
   // The sign-in toast has slid away by then.
   await page.waitForTimeout(5_000);
   await snap(page, 'dashboard');
@@ -103,7 +105,7 @@ test('a professional works a new case from review to closed, and the dashboard f
       },
       { timeout: 60_000, intervals: [2_000] },
     )
-    .toBe('3');
-  await expect(figure(page, 'High-risk cases')).toHaveText('9');
+    .toBe(String(newReports - 1));
+  await expect(figure(page, 'High-risk cases')).toHaveText(String(highRisk - 1));
   await snap(page, 'dashboard-after');
 });

@@ -1,4 +1,4 @@
-import { Link, XCircle } from 'lucide-react-native';
+import { Link, CircleX } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -121,7 +121,7 @@ export function SightingActions({
         <Button
           label="Close sighting"
           variant="danger"
-          leftIcon={<Icon icon={XCircle} size={18} color={colors.textInverse} />}
+          leftIcon={<Icon icon={CircleX} size={18} color={colors.textInverse} />}
           loading={close.isPending}
           onPress={() => close.mutate(undefined)}
         />

@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/features/auth/LoginScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default LoginScreen;
+export default formScreen('LoginScreen');

@@ -1,3 +1,3 @@
-import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default ChangePasswordScreen;
+export default formScreen('ChangePasswordScreen');

@@ -1,3 +1,3 @@
-import { MfaScreen } from '@/features/account/MfaScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default MfaScreen;
+export default formScreen('MfaScreen');

@@ -1,3 +1,3 @@
-import { EditProfileScreen } from '@/features/account/EditProfileScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default EditProfileScreen;
+export default formScreen('EditProfileScreen');

@@ -1,3 +1,3 @@
-import { ReportFoundScreen } from '@/features/reports/ReportFoundScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default ReportFoundScreen;
+export default formScreen('ReportFoundScreen');

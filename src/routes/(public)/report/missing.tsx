@@ -1,3 +1,3 @@
-import { ReportMissingScreen } from '@/features/reports/ReportMissingScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default ReportMissingScreen;
+export default formScreen('ReportMissingScreen');

@@ -1,3 +1,3 @@
-import { ReportSightingScreen } from '@/features/reports/ReportSightingScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default ReportSightingScreen;
+export default formScreen('ReportSightingScreen');

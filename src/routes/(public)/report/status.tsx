@@ -1,3 +1,3 @@
-import { ReportStatusScreen } from '@/features/reports/ReportStatusScreen';
+import { formScreen } from '@/features/shell/formScreen';
 
-export default ReportStatusScreen;
+export default formScreen('ReportStatusScreen');

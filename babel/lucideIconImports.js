@@ -9,7 +9,7 @@ const PACKAGE = 'lucide-react-native';
 const packageDir = path.resolve(path.dirname(require.resolve(PACKAGE)), '../..');
 const iconsDir = path.join(packageDir, 'dist/esm/icons');
 
-/** "CircleQuestionMark" → "circle-question-mark", "Grid2x2" → "grid-2x2". */
+/** "CircleQuestionMark" → "circle-question-mark". */
 const fileOf = (name) =>
   name
     .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
@@ -36,6 +36,12 @@ module.exports = function lucideIconImports({ types: t }) {
                 [t.importDefaultSpecifier(t.identifier(specifier.local.name))],
                 t.stringLiteral(`${PACKAGE}/icons/${file}`),
               ),
+            );
+          } else if (file && /^[A-Z]/.test(specifier.imported.name ?? '')) {
+            // An alias such as XCircle has no module of its own: kept on the
+            // package import it would pull every icon into the bundle.
+            throw importPath.buildCodeFrameError(
+              `No icon module for "${specifier.imported.name}": import it by its own name (e.g. CircleX for XCircle).`,
             );
           } else {
             kept.push(specifier);

@@ -13,12 +13,12 @@ describe('icon imports', () => {
     const code = build(
       "import { CircleX, GitCompareArrows, TriangleAlert } from 'lucide-react-native';",
     );
-    expect(code).toContain("import CircleX from 'lucide-react-native/icons/circle-x';");
+    expect(code).toContain('import CircleX from "lucide-react-native/icons/circle-x";');
     expect(code).toContain(
-      "import GitCompareArrows from 'lucide-react-native/icons/git-compare-arrows';",
+      'import GitCompareArrows from "lucide-react-native/icons/git-compare-arrows";',
     );
-    expect(code).toContain("import TriangleAlert from 'lucide-react-native/icons/triangle-alert';");
-    expect(code).not.toContain("from 'lucide-react-native';");
+    expect(code).toContain('import TriangleAlert from "lucide-react-native/icons/triangle-alert";');
+    expect(code).not.toContain('from "lucide-react-native";');
   });
 
   it('refuses an icon name with no module of its own instead of bundling every icon', () => {

@@ -31,3 +31,4 @@ export { headingLevel, webAria } from './webAria';
 export { Row, type RowProps } from './Row';
 export { TitledCard, type TitledCardProps } from './TitledCard';
 export { ScrollPage } from './ScrollPage';
+export { QueueTabs } from './QueueTabs';

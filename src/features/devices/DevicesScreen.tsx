@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { HardDrive } from 'lucide-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { DEVICE_FILTERS, fetchDevices, type DeviceFilter } from '@/api/devices';
-import { CONTENT_WIDTH, QueryList, Screen, SegmentedTabs } from '@/components';
-import { spacing } from '@/theme/tokens';
+import { QueryList, QueueTabs, Screen } from '@/components';
 
 import { DeviceRow } from './DeviceRow';
 
@@ -20,9 +18,7 @@ export function DevicesScreen() {
 
   return (
     <Screen>
-      <View style={styles.tabs}>
-        <SegmentedTabs items={DEVICE_FILTERS} value={filter} onChange={setFilter} />
-      </View>
+      <QueueTabs items={DEVICE_FILTERS} value={filter} onChange={setFilter} />
       <QueryList
         testID="device-list"
         query={devices}
@@ -49,13 +45,3 @@ export function DevicesScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[4],
-  },
-});

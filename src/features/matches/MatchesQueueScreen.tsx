@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { GitCompareArrows } from 'lucide-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { listMatches, type Match } from '@/api/matches';
-import { CONTENT_WIDTH, QueryList, Screen, SegmentedTabs } from '@/components';
-import { spacing } from '@/theme/tokens';
+import { QueryList, QueueTabs, Screen } from '@/components';
 
 import { joinDecided } from './matchFormat';
 import { MatchRow } from './MatchRow';
@@ -48,9 +46,7 @@ export function MatchesQueueScreen() {
 
   return (
     <Screen>
-      <View style={styles.tabs}>
-        <SegmentedTabs items={TABS} value={tab} onChange={setTab} />
-      </View>
+      <QueueTabs items={TABS} value={tab} onChange={setTab} />
       <QueryList
         testID="matches-queue"
         query={matches}
@@ -75,13 +71,3 @@ export function MatchesQueueScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[4],
-  },
-});

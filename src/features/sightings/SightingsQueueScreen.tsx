@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Eye } from 'lucide-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { listSightings, paramsForTab, SIGHTING_TABS, type SightingTab } from '@/api/sightings';
-import { CONTENT_WIDTH, QueryList, Screen, SegmentedTabs } from '@/components';
-import { spacing } from '@/theme/tokens';
+import { QueryList, QueueTabs, Screen } from '@/components';
 
 import { SightingRow } from './SightingRow';
 
@@ -20,9 +18,7 @@ export function SightingsQueueScreen() {
 
   return (
     <Screen>
-      <View style={styles.tabs}>
-        <SegmentedTabs items={SIGHTING_TABS} value={tab} onChange={setTab} />
-      </View>
+      <QueueTabs items={SIGHTING_TABS} value={tab} onChange={setTab} />
       <QueryList
         testID="sightings-queue"
         query={sightings}
@@ -46,13 +42,3 @@ export function SightingsQueueScreen() {
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  tabs: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[4],
-  },
-});

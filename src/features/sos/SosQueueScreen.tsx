@@ -15,11 +15,10 @@ import {
 } from '@/api/devices';
 import {
   Button,
-  CONTENT_WIDTH,
   ErrorBanner,
   QueryList,
   Screen,
-  SegmentedTabs,
+  QueueTabs,
   StatusBadge,
   TextInput,
 } from '@/components';
@@ -54,9 +53,7 @@ export function SosQueueScreen() {
 
   return (
     <Screen>
-      <View style={styles.tabs}>
-        <SegmentedTabs items={SOS_QUEUE_TABS} value={tab} onChange={setTab} />
-      </View>
+      <QueueTabs items={SOS_QUEUE_TABS} value={tab} onChange={setTab} />
       <QueryList
         testID="sos-queue"
         query={events}
@@ -194,13 +191,6 @@ function SosRow({
 }
 
 const styles = StyleSheet.create({
-  tabs: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[4],
-  },
   link: { color: colors.textLink, textDecorationLine: 'underline' },
   form: { gap: spacing[2] },
 });

@@ -6,7 +6,9 @@ const MS_PER_MINUTE = 60_000;
  * shows nothing rather than "NaNd ago".
  */
 export function formatRelativeTime(timestamp?: string | null, now: Date = new Date()): string {
-  if (!timestamp) return '';
+  // Only a text is a timestamp: a stray number or object from the server must not
+  // be read as one, nor throw while being turned into text.
+  if (typeof timestamp !== 'string' || timestamp === '') return '';
   const then = Date.parse(timestamp);
   if (Number.isNaN(then)) return '';
 

@@ -78,8 +78,10 @@ export function liveValues(detail: ChildDetail, status: ChildStatus | undefined)
 export const safetyCode = (mode: string | null) =>
   mode === 'SOS' || mode === 'MISSING_CHILD_EMERGENCY' ? mode : 'SAFE';
 
+// Only plain digits name a child: Number() would read "1e3" as child 1000 and
+// " 7 " as child 7, opening a record the link never named.
 function routeChildId(param: unknown): number {
-  return typeof param === 'string' && param.trim() !== '' ? Number(param) : Number.NaN;
+  return typeof param === 'string' && /^[1-9]\d{0,14}$/.test(param) ? Number(param) : Number.NaN;
 }
 
 export function ChildDetailScreen() {

@@ -25,14 +25,17 @@ const styles = StyleSheet.create({
     gap: spacing[3],
     paddingVertical: spacing[1],
   },
+  // A long label wraps rather than squeezing the value out.
   label: {
+    flexShrink: 0,
+    maxWidth: '45%',
     fontFamily: fontFamily.sans,
     fontSize: fontSize.sm,
     lineHeight: lineHeight.sm,
     color: colors.textMuted,
   },
   value: {
-    flexShrink: 1,
+    flex: 1,
     textAlign: 'right',
     fontFamily: fontFamily.sansMedium,
     fontSize: fontSize.sm,

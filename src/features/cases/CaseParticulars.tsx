@@ -2,21 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CaseDetail } from '@/api/cases';
-import { Card, CardTitle } from '@/components';
+import { Card, CardTitle, Row } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { assigneeOf } from './CaseRow';
 import { formatDateTime, present, spaced } from './format';
-
-/** A particular: the label at the left, the value at the right. */
-export function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
 
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -77,23 +67,6 @@ export function CaseParticulars({ record }: { record: CaseDetail }) {
 const styles = StyleSheet.create({
   card: { gap: spacing[3] },
   body: { gap: spacing[2] },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing[3] },
-  label: {
-    flexShrink: 0,
-    maxWidth: '45%',
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textMuted,
-  },
-  value: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: fontFamily.sansMedium,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textPrimary,
-  },
   paragraph: {
     fontFamily: fontFamily.sans,
     fontSize: fontSize.sm,

@@ -4,7 +4,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 
 import { pruneExpired } from './auth';
-import { installFaults, type Faults } from './faults';
+import { FAULT_CONTROL_PATH, faultControlRoutes } from './faultControl';
+import { createFaults, installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
@@ -105,7 +106,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     });
   }
-  if (options.faults) installFaults(app, options.faults);
+  // The fault switches over HTTP exist only when a token is set outside production.
+  const controlToken = settings.nodeEnv === 'production' ? null : settings.faultControlToken;
+  const faults = options.faults ?? (controlToken ? createFaults() : undefined);
+  if (faults) installFaults(app, faults, new Set([FAULT_CONTROL_PATH]));
+  if (faults && controlToken) faultControlRoutes(app, faults, controlToken);
 
   await app.register(
     async (api) => {

@@ -6,19 +6,27 @@ export type Fault =
   | { kind: 'text500' }
   | { kind: 'html'; status?: number }
   | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number; body?: unknown };
+  | { kind: 'status'; status: number; body?: unknown }
+  // The call is carried out, then its connection is cut before the answer leaves.
+  | { kind: 'lose-answer' };
 
 export type Faults = {
   /** `route` is the method and the path without query, e.g. "GET /api/v1/me". */
   failNext(route: string, fault: Fault): void;
   /** Takes the next fault queued for a call, if any. */
   take(method: string, path: string): Fault | undefined;
+  /** While down, every call's connection is cut unanswered, as if the server had stopped. */
+  setDown(down: boolean): void;
+  readonly down: boolean;
+  /** Forgets every queued fault and comes back up. */
+  clear(): void;
 };
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
 export function createFaults(): Faults {
   const queued = new Map<string, Fault[]>();
+  let down = false;
   return {
     failNext(route, fault) {
       const [method = '', path = ''] = route.trim().split(/\s+/);
@@ -28,6 +36,16 @@ export function createFaults(): Faults {
     take(method, path) {
       return queued.get(key(method, path))?.shift();
     },
+    setDown(value) {
+      down = value;
+    },
+    get down() {
+      return down;
+    },
+    clear() {
+      queued.clear();
+      down = false;
+    },
   };
 }
 
@@ -35,7 +53,12 @@ const htmlPage = (status: number) =>
   `<!DOCTYPE html>\n<html><head><title>${status} Error</title></head>` +
   `<body><h1>${status} Error</h1><p>The upstream server did not answer.</p></body></html>\n`;
 
-export function installFaults(app: FastifyInstance, faults: Faults): void {
+/** `exempt`: paths that keep answering while the server plays dead (its own control). */
+export function installFaults(
+  app: FastifyInstance,
+  faults: Faults,
+  exempt: ReadonlySet<string> = new Set(),
+): void {
   // Delays end early when the server closes, so closing never waits on them;
   // their connections are not kept alive, or closing would wait on those.
   const pending = new Set<() => void>();
@@ -46,10 +69,23 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
     done();
   });
 
+  const answersToLose = new WeakSet<object>();
+  const cut = (socket: { destroy(): void } | null | undefined) => socket?.destroy();
+
   app.addHook('onRequest', async (request, reply) => {
-    const fault = faults.take(request.method, request.url.split('?')[0]);
+    const path = request.url.split('?')[0];
+    if (exempt.has(path)) return;
+    if (faults.down) {
+      reply.hijack();
+      cut(request.raw.socket);
+      return;
+    }
+    const fault = faults.take(request.method, path);
     if (!fault) return;
     switch (fault.kind) {
+      case 'lose-answer':
+        answersToLose.add(request);
+        return;
       case 'text500':
         return reply.code(500).type('text/plain').send('Internal Server Error');
       case 'html': {
@@ -72,5 +108,10 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
         });
         if (closing) reply.header('connection', 'close');
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToLose.has(request)) cut(request.raw.socket);
+    return payload;
   });
 }

@@ -37,6 +37,12 @@ export type Settings = {
   trustProxy: boolean | number | string[];
   /** LOG_LEVEL of the request log of `npm run server`; default "warn". */
   logLevel: string;
+  /**
+   * FAULT_CONTROL_TOKEN: when set, POST /test-faults with this token in
+   * X-Fault-Control-Token makes calls fail on purpose (browser journeys only);
+   * refused in production; default none.
+   */
+  faultControlToken: string | null;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -65,6 +71,7 @@ export const DEFAULT_SETTINGS: Settings = {
   publicBaseUrl: null,
   trustProxy: false,
   logLevel: 'warn',
+  faultControlToken: null,
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -137,6 +144,16 @@ function logLevel(value: string | undefined): string | undefined {
   return raw;
 }
 
+function faultControlToken(env: Record<string, string | undefined>): string | undefined {
+  const raw = text(env.FAULT_CONTROL_TOKEN);
+  if (raw === undefined) return undefined;
+  if (text(env.NODE_ENV) === 'production') {
+    throw new Error('FAULT_CONTROL_TOKEN is for test runs and must not be set in production.');
+  }
+  if (raw.length < 16) throw new Error('FAULT_CONTROL_TOKEN must be at least 16 characters.');
+  return raw;
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
   return {
     port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
@@ -163,5 +180,6 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     publicBaseUrl: baseUrl(env.PUBLIC_BASE_URL) ?? DEFAULT_SETTINGS.publicBaseUrl,
     trustProxy: trustProxy(env.TRUST_PROXY) ?? DEFAULT_SETTINGS.trustProxy,
     logLevel: logLevel(env.LOG_LEVEL) ?? DEFAULT_SETTINGS.logLevel,
+    faultControlToken: faultControlToken(env) ?? DEFAULT_SETTINGS.faultControlToken,
   };
 }

@@ -52,6 +52,7 @@ describe('loadSettings', () => {
       publicBaseUrl: 'https://norvela.example',
       trustProxy: ['10.0.0.1', '10.0.0.2'],
       logLevel: 'info',
+      faultControlToken: null,
     });
   });
 

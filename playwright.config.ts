@@ -21,10 +21,18 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   projects: [
-    { name: 'journeys', testIgnore: /cases\.spec\.ts/ },
+    { name: 'journeys', testIgnore: /(cases|robustness)\.spec\.ts/ },
     // The case journey follows the dashboard's figures through its own changes,
     // so it runs once no other journey is changing them.
     { name: 'case-journey', testMatch: /cases\.spec\.ts/, dependencies: ['journeys'] },
+    // The fault journeys make the shared server fail on purpose, so they come
+    // last, one at a time.
+    {
+      name: 'fault-journeys',
+      testMatch: /robustness\.spec\.ts/,
+      dependencies: ['case-journey'],
+      fullyParallel: false,
+    },
   ],
   use: {
     baseURL,

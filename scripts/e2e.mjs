@@ -4,6 +4,7 @@
 // budget on that same export. Everything started here is stopped here, whatever happens.
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/signin.spec.ts`).
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -134,6 +135,9 @@ async function main() {
   const apiUrl = `http://${HOST}:${serverPort}`;
   const webUrl = `http://${HOST}:${webPort}`;
 
+  // The fault journeys switch this server's faults; the token lives for this run only.
+  const faultToken = randomBytes(24).toString('hex');
+
   log(`Starting the stand-in server on ${apiUrl}`);
   const server = start('npx', ['tsx', 'server/src/main.ts'], {
     label: 'server',
@@ -146,6 +150,7 @@ async function main() {
       // (meant for strangers on the internet) are set out of their reach.
       AUTH_RATE_LIMIT: '100000',
       AUTH_FAILURE_LIMIT: '100000',
+      FAULT_CONTROL_TOKEN: faultToken,
     },
   });
   await waitForServer(apiUrl, server);
@@ -189,7 +194,12 @@ async function main() {
   const journeys = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     label: 'playwright',
     quiet: false,
-    env: { E2E_BASE_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+    env: {
+      E2E_BASE_URL: webUrl,
+      E2E_API_URL: apiUrl,
+      E2E_FAULT_TOKEN: faultToken,
+      CHROMIUM_PATH: chromium,
+    },
   });
   if (overBudget.length) {
     return fail(`The public home's first load is over its budget: ${overBudget.join('; ')}.`);

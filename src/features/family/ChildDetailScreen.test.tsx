@@ -136,15 +136,20 @@ describe('the live-status refresh', () => {
     expect(screen.getByText('MISSING CHILD EMERGENCY')).toBeOnTheScreen();
     expect(screen.getByText(`${device?.simulation?.batteryAtStart}%`)).toBeOnTheScreen();
 
-    // A failed tick keeps what was shown; the next one asks again.
+    // A failed tick keeps what was shown and says it is no longer live; the next one asks again.
+    const stale =
+      'The live status could not be refreshed. Showing the last known values until it can.';
     server.faults.failNext('GET /api/v1/family/children/102/status', { kind: 'text500' });
     liveTimer.advance(18_000);
     await waitFor(() => expect(statusAsks(102)).toBe(3));
+    expect(await screen.findByText(stale)).toBeOnTheScreen();
     expect(screen.getByTestId('map-marker')).toHaveProp('accessibilityHint', '1.5,2.25');
+    expect(screen.getByText('MISSING CHILD EMERGENCY')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     liveTimer.advance(18_000);
     await waitFor(() => expect(statusAsks(102)).toBe(4));
     await waitFor(() => expect(screen.getByText('SOS')).toBeOnTheScreen());
+    expect(screen.queryByText(stale)).toBeNull();
   });
 });
 

@@ -52,6 +52,9 @@ import type { MapCircle, MapProps } from './mapTypes';
 /** How often the live status is asked for while the screen has focus. */
 export const LIVE_STATUS_INTERVAL_MS = 18_000;
 const NOT_LOADED = 'Could not load this child.';
+// A guardian must not take a frozen position for a live one.
+export const LIVE_STALE_MESSAGE =
+  'The live status could not be refreshed. Showing the last known values until it can.';
 const MAP_SPAN_DEG = 0.01;
 
 export type LiveValues = {
@@ -125,6 +128,7 @@ export function ChildDetailScreen() {
               childId={childId}
               detail={record}
               live={liveValues(record, status.data)}
+              liveFailed={status.isError}
             />
           )}
         </QueryGate>
@@ -139,10 +143,12 @@ function ChildDetailView({
   childId,
   detail,
   live,
+  liveFailed,
 }: {
   childId: number;
   detail: ChildDetail;
   live: LiveValues;
+  liveFailed: boolean;
 }) {
   const queryClient = useQueryClient();
   const [formShown, setFormShown] = useState(false);
@@ -170,6 +176,7 @@ function ChildDetailView({
         </Text>
         <StatusBadge status={safetyCode(live.mode)} />
       </View>
+      {liveFailed ? <ErrorBanner message={LIVE_STALE_MESSAGE} /> : null}
 
       <View style={styles.mapPanel}>
         {live.position ? (

@@ -5,6 +5,10 @@
  * - `test` / `expect`: Playwright's, plus a check that fails a journey on any
  *   uncaught error in the page.
  * - `API_URL`: the stand-in server's address, for a journey that checks the server directly.
+ * - `apiToken(email)`: signs in over the API (not the page) and gives the token.
+ * - `serverFaults`: the server's fault switches (on only for the journeys' own
+ *   server): fail a route's next calls, play dead, come back. Only the fault
+ *   journeys use them; they run last, one at a time (playwright.config.ts).
  * - `DEMO_USERS`, `DEMO_PASSWORD`: the seed accounts, with the server's own settings.
  * - `signIn(page, email)`: opens the sign-in screen and submits it; no waiting
  *   for where it lands (assert that in the journey).
@@ -38,6 +42,7 @@ import { loadSettings } from '../server/src/settings';
 const settings = loadSettings(process.env);
 
 export const API_URL = process.env.E2E_API_URL ?? '';
+const FAULT_TOKEN = process.env.E2E_FAULT_TOKEN ?? '';
 export const DEMO_PASSWORD = settings.demoPassword;
 export const DEMO_USERS = {
   professional: { email: 'pro@example.org', firstName: 'Amina' },
@@ -74,6 +79,42 @@ export const test = base.extend<{ pageErrors: Error[] }>({
   ],
 });
 export { expect };
+
+export async function apiToken(email: string, password: string = DEMO_PASSWORD): Promise<string> {
+  const answer = await fetch(`${API_URL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, device_name: 'e2e' }),
+  });
+  expect(answer.status, `signing ${email} in over the API`).toBe(200);
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+export type ServerFault =
+  | { kind: 'text500' }
+  | { kind: 'html'; status?: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'status'; status: number; body?: unknown }
+  | { kind: 'lose-answer' };
+
+async function controlFaults(command: Record<string, unknown>) {
+  const answer = await fetch(`${API_URL}/test-faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-fault-control-token': FAULT_TOKEN },
+    body: JSON.stringify(command),
+  });
+  expect(answer.status, `fault switch ${JSON.stringify(command)}`).toBe(204);
+}
+
+export const serverFaults = {
+  /** `route`: "METHOD /api/v1/path" without a query. */
+  fail: (route: string, fault: ServerFault, times = 1) =>
+    controlFaults({ action: 'fail', route, fault, times }),
+  /** Every call's connection is cut unanswered, as if the server had stopped. */
+  down: () => controlFaults({ action: 'down' }),
+  up: () => controlFaults({ action: 'up' }),
+  clear: () => controlFaults({ action: 'clear' }),
+};
 
 export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD) {
   await page.goto('/login');

@@ -1,5 +1,7 @@
 // Test-only faults: make the next call(s) of a route fail in a chosen way, so
 // the app's failure paths run against real HTTP.
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance } from 'fastify';
 
 export type Fault =
@@ -7,7 +9,7 @@ export type Fault =
   | { kind: 'html'; status?: number }
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body?: unknown }
-  // The call is carried out, then its connection is cut before the answer leaves.
+  // The call is carried out, then its answer is cut off halfway.
   | { kind: 'lose-answer' };
 
 export type Faults = {
@@ -70,6 +72,22 @@ export function installFaults(
   });
 
   const answersToLose = new WeakSet<object>();
+  // Half an answer, then the connection ends. A connection cut before any byte
+  // of the answer would not do: browsers quietly send such a request again.
+  const cutShort = (payload: unknown) => {
+    const text = typeof payload === 'string' || Buffer.isBuffer(payload) ? String(payload) : '';
+    let started = false;
+    return new Readable({
+      read() {
+        if (!started) {
+          started = true;
+          this.push(text.slice(0, Math.ceil(text.length / 2)) || ' ');
+          return;
+        }
+        setTimeout(() => this.destroy(new Error('The answer was cut off on purpose.')), 50);
+      },
+    });
+  };
   const cut = (socket: { destroy(): void } | null | undefined) => socket?.destroy();
 
   app.addHook('onRequest', async (request, reply) => {
@@ -110,8 +128,9 @@ export function installFaults(
     }
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (answersToLose.has(request)) cut(request.raw.socket);
-    return payload;
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToLose.has(request)) return payload;
+    reply.removeHeader('content-length');
+    return cutShort(payload);
   });
 }

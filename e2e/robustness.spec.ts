@@ -125,9 +125,7 @@ test('a missing-child report whose answer is lost is sent again unchanged and fi
   expect(filed.map((row) => row.reference)).toEqual([reference]);
 });
 
-test('a sighting survives two server errors and goes through unchanged, once', async ({
-  page,
-}) => {
+test('a sighting survives two server errors and goes through unchanged, once', async ({ page }) => {
   const description = 'A boy in a blue raincoat, alone by the ferry ticket office.';
   const sent = postsTo(page, '/sightings');
 
@@ -271,7 +269,10 @@ test('a guardian watching a child while the server stops sees it, and the live r
   await page.getByRole('button', { name: 'Open Kofi Mensah' }).first().click();
   await expect(shown(page.getByRole('heading', { name: 'Kofi Mensah' }))).toBeVisible();
   await expect.poll(() => statusAsks.answered).toBeGreaterThanOrEqual(1);
-  const serial = (await shown(page.getByText(/^NVB-\d{6}$/)).first().textContent()) ?? '';
+  const serial =
+    (await shown(page.getByText(/^NVB-\d{6}$/))
+      .first()
+      .textContent()) ?? '';
   await expect(shown(page.getByText('SAFE', { exact: true }))).toBeVisible();
 
   await serverFaults.down();

@@ -26,7 +26,10 @@ describe('fault control over HTTP', () => {
   afterEach(() => control(server, { action: 'clear' }));
 
   it('refuses a missing or wrong token and a malformed command', async () => {
-    const noToken = await call(server, '/test-faults', { method: 'POST', body: { action: 'down' } });
+    const noToken = await call(server, '/test-faults', {
+      method: 'POST',
+      body: { action: 'down' },
+    });
     expect(noToken.status).toBe(403);
     expect((await control(server, { action: 'down' }, `${TOKEN}x`)).status).toBe(403);
     expect((await control(server, { action: 'fail', route: 'GET /etc', fault: {} })).status).toBe(

@@ -146,6 +146,8 @@ test('a sighting survives two server errors and goes through unchanged, once', a
     await button(page, 'Submit sighting').click();
     await expect.poll(() => sent.length).toBe(attempt);
     await expect(button(page, 'Submit sighting')).toBeEnabled();
+    // The banner sits under the title: the page comes back up to show it.
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeInViewport();
     await expect(page).toHaveURL((url) => url.pathname === '/report/sighting');
     await expect(field(page, 'Describe what you saw')).toHaveValue(description);
     await expect(field(page, 'Date and time of the sighting')).toHaveValue('2026-12-22 08:15');

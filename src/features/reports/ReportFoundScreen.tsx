@@ -174,6 +174,7 @@ export function ReportFoundScreen() {
     send: (values: FoundValues) => reportFoundChild(toFoundChildReport(values, photo, clientToken)),
     successTitle: 'Report submitted',
     onFieldFaults: showFaults,
+    scrollRef,
   });
 
   const next = async () => {

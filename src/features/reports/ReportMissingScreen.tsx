@@ -209,6 +209,7 @@ export function ReportMissingScreen() {
       reportMissingChild(toMissingChildReport(values, photo), clientToken),
     successTitle: 'Report submitted',
     onFieldFaults: showFaults,
+    scrollRef,
   });
 
   const next = async () => {

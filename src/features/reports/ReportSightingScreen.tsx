@@ -106,6 +106,7 @@ export function ReportSightingScreen() {
     send: (values: SightingValues) => reportSighting(toSightingReport(values, photo, clientToken)),
     successTitle: 'Sighting submitted',
     onFieldFaults: showFaults,
+    scrollRef,
   });
   const submit = handleSubmit(submission.submit);
   const choosePhoto = async () => {

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
 
 import { ApiError, messageOf } from '@/api/client';
 import type { ReportReceipt } from '@/api/reports';
@@ -33,10 +34,13 @@ export function useReportSubmission<Values>({
   send,
   successTitle,
   onFieldFaults,
+  scrollRef,
 }: {
   send: (values: Values) => Promise<ReportReceipt>;
   successTitle: string;
   onFieldFaults: (faults: FieldFault[]) => void;
+  /** The page, brought back to its top on failure: the banner is there, not by the button. */
+  scrollRef?: RefObject<ScrollView | null>;
 }) {
   const router = useRouter();
   const mounted = useRef(true);
@@ -58,6 +62,7 @@ export function useReportSubmission<Values>({
       if (mounted.current) router.replace('/(public)/report/status');
     },
     onError: (error) => {
+      scrollRef?.current?.scrollTo({ y: 0, animated: true });
       const faults = fieldFaultsOf(error);
       setPhotoFault(faults.find((fault) => fault.field === 'photo')?.message);
       if (faults.length > 0) onFieldFaults(faults);

@@ -36,6 +36,7 @@ import { TOTP } from 'otpauth';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import type { Fault } from '../server/src/faults';
 import { loadSettings } from '../server/src/settings';
 
 // The server was started with this same environment, so these match its seed.
@@ -90,13 +91,6 @@ export async function apiToken(email: string, password: string = DEMO_PASSWORD):
   return ((await answer.json()) as { data: { token: string } }).data.token;
 }
 
-export type ServerFault =
-  | { kind: 'text500' }
-  | { kind: 'html'; status?: number }
-  | { kind: 'delay'; ms: number }
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'lose-answer' };
-
 async function controlFaults(command: Record<string, unknown>) {
   const answer = await fetch(`${API_URL}/test-faults`, {
     method: 'POST',
@@ -108,7 +102,7 @@ async function controlFaults(command: Record<string, unknown>) {
 
 export const serverFaults = {
   /** `route`: "METHOD /api/v1/path" without a query. */
-  fail: (route: string, fault: ServerFault, times = 1) =>
+  fail: (route: string, fault: Fault, times = 1) =>
     controlFaults({ action: 'fail', route, fault, times }),
   /** Every call's connection is cut unanswered, as if the server had stopped. */
   down: () => controlFaults({ action: 'down' }),

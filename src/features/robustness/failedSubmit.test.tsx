@@ -2,6 +2,7 @@
 // refusal with field details — must leave the form exactly as typed, say what
 // went wrong, and let the same values go again.
 import { configure } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { configureClientForTests } from '@/api/client';
@@ -9,20 +10,26 @@ import { configureClientForTests } from '@/api/client';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import type { Fault } from '../../../server/src/faults';
-import type { UserRecord } from '../../../server/src/store';
+import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
+import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
+import type { Store, UserRecord } from '../../../server/src/store';
 import { resetCases } from '../cases/testing';
 
 const server = serverForThisFile();
 afterAll(resetApp);
 configure({ asyncUtilTimeout: 5000 });
 
-// Users as seeded: a successful profile or password change must not leak into the next case.
+// The tables as seeded: each case ends with a successful submission, which must
+// not leak into the next one.
 let seededUsers: UserRecord[] = [];
+let seeded: Pick<Store, 'matches' | 'sightings' | 'tracing' | 'family'>;
 beforeAll(() => {
   seededUsers = [...server.app.store.users.values()].map((user) => ({ ...user }));
+  const { matches, sightings, tracing, family } = server.app.store;
+  seeded = structuredClone({ matches, sightings, tracing, family });
 });
 
-const PROFESSIONAL_RIGHTS = [
+const CASE_RIGHTS = [
   'case.update_status',
   'case.verify',
   'case.assign',
@@ -36,7 +43,7 @@ beforeEach(() => {
   resetApp();
   resetCases(server);
   for (const user of seededUsers) Object.assign(server.app.store.users.get(user.id)!, user);
-  server.app.store.users.get(1)!.permissions = [...PROFESSIONAL_RIGHTS];
+  Object.assign(server.app.store, structuredClone(seeded));
   server.requests.length = 0;
 });
 
@@ -60,12 +67,16 @@ type Form = {
   open: () => Promise<void>;
   fill: () => void;
   button: string;
+  /** The button to press when its name is not unique (a dialog's confirm repeats its opener). */
+  submitButton?: () => ReactTestInstance;
   /** The body the server must receive, on the first try and on the second. */
   sends: unknown;
   /** Text inputs by label, as typed. */
   typed: Record<string, string>;
-  /** Texts of chosen options (selects, radios) that must still show. */
+  /** Texts of chosen options (selects) that must still show. */
   chosen?: string[];
+  /** Radio buttons and boxes that must still be ticked. */
+  ticked?: string[];
   /** Title of the error toast; a form without one shows its banner instead. */
   errorTitle?: string;
   /** What the user sees once the second try went through. */
@@ -75,6 +86,7 @@ type Form = {
 const CASE = 'NV-2026-00142';
 
 async function openCase(email = 'pro@example.org') {
+  server.app.store.users.get(1)!.permissions = [...CASE_RIGHTS];
   await storedSessionOf(email);
   await startAppAt(`/cases/${CASE}`);
   await screen.findByText('Change priority');
@@ -86,6 +98,62 @@ async function openAccountForm(link: string, button: string) {
   fireEvent.press(await screen.findByRole('button', { name: link }));
   await screen.findByRole('button', { name: button });
 }
+
+const TRACING = 'TR-W';
+function plantTracing(
+  status: TracingCaseRecord['status'],
+  fields: Partial<TracingCaseRecord> = {},
+) {
+  server.app.store.tracing.cases.set(TRACING, {
+    reference: TRACING,
+    status,
+    child_name: 'Amara K.',
+    case_reference: 'NV-7',
+    assigned_to: null,
+    plan: null,
+    outcome_note: null,
+    attempts: [],
+    history: [],
+    ...fields,
+  });
+}
+async function openTracing() {
+  await storedSessionOf('pro@example.org');
+  await startAppAt(`/tracing/${TRACING}`);
+  await screen.findByText(TRACING);
+}
+
+const REUNIFICATION = 'RU-W';
+async function openReunification(
+  status: ReunificationRecord['status'],
+  email: string,
+  like = 'RU-2026-0001',
+) {
+  const { reunifications } = server.app.store.tracing;
+  reunifications.set(REUNIFICATION, {
+    ...structuredClone(reunifications.get(like)!),
+    reference: REUNIFICATION,
+    status,
+  });
+  await storedSessionOf(email);
+  await startAppAt(`/reunification/${REUNIFICATION}`);
+  await screen.findByText(REUNIFICATION);
+}
+
+async function choose(select: string, option: string) {
+  press(select);
+  fireEvent.press(await screen.findByRole('button', { name: option }));
+}
+
+const MATCH = '6d1f0c3e-5eed-4a5b-9c2d-000000000001';
+const [, DEVICE] = DEMO_STOCK_DEVICES;
+const ASSESSMENT_TEXTS = [
+  'Identity notes',
+  'Relationship notes',
+  'Safety concerns',
+  'Caregiver capacity',
+  'Recommendation',
+];
 
 const FORMS: Form[] = [
   {
@@ -181,6 +249,310 @@ const FORMS: Form[] = [
     errorTitle: 'Could not add note',
     succeeded: async () => {
       expect(await screen.findByText('Note added')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'match decision',
+    route: `POST /matches/${MATCH}/review`,
+    open: async () => {
+      await storedSessionOf('pro@example.org');
+      await startAppAt(`/matches/${MATCH}`);
+      await screen.findByText('Record a decision');
+    },
+    fill: () => {
+      type('Notes', 'Birth dates differ by four years.');
+      press('Reason category');
+      press('AGE MISMATCH');
+    },
+    button: 'Reject',
+    sends: {
+      decision: 'REJECTED',
+      reason_category: 'AGE_MISMATCH',
+      notes: 'Birth dates differ by four years.',
+    },
+    typed: { Notes: 'Birth dates differ by four years.' },
+    chosen: ['AGE MISMATCH'],
+    errorTitle: 'Could not record decision',
+    succeeded: async () => {
+      expect(await screen.findByText('Match rejected')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'sighting link',
+    route: 'POST /sightings/NVS-2026-000102/link',
+    open: async () => {
+      await storedSessionOf('pro@example.org');
+      await startAppAt('/sightings/NVS-2026-000102');
+      await screen.findByText('Record credibility review');
+    },
+    fill: () => type('Case reference', ' NV-2026-00162 '),
+    button: 'Link to case',
+    sends: { case_reference: 'NV-2026-00162' },
+    typed: { 'Case reference': ' NV-2026-00162 ' },
+    errorTitle: 'Could not link sighting',
+    succeeded: async () => {
+      expect(await screen.findByText('Sighting linked to case')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'sighting review',
+    route: 'POST /sightings/NVS-2026-000102/review',
+    open: async () => {
+      await storedSessionOf('pro@example.org');
+      await startAppAt('/sightings/NVS-2026-000102');
+      await screen.findByText('Record credibility review');
+    },
+    fill: () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Needs investigation' }));
+      type('Notes', 'Called the reporter back.');
+    },
+    button: 'Save review',
+    sends: { credibility: 'NEEDS_INVESTIGATION', notes: 'Called the reporter back.' },
+    typed: { Notes: 'Called the reporter back.' },
+    ticked: ['Needs investigation'],
+    errorTitle: 'Could not record review',
+    succeeded: async () => {
+      expect(await screen.findByText('Review recorded')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'sighting close',
+    route: 'POST /sightings/NVS-2026-000105/close',
+    open: async () => {
+      await storedSessionOf('pro@example.org');
+      await startAppAt('/sightings/NVS-2026-000105');
+      await screen.findByLabelText('Reason (optional)');
+    },
+    fill: () => type('Reason (optional)', 'Same sighting as yesterday'),
+    button: 'Close sighting',
+    sends: { reason: 'Same sighting as yesterday' },
+    typed: { 'Reason (optional)': 'Same sighting as yesterday' },
+    errorTitle: 'Could not close sighting',
+    succeeded: async () => {
+      expect(await screen.findByText('Sighting closed')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'tracing advance',
+    route: `POST /tracing/${TRACING}/advance`,
+    open: async () => {
+      plantTracing('TRACING_REQUESTED');
+      await openTracing();
+    },
+    fill: () => type('Advance note (optional)', 'Plan agreed'),
+    button: 'Advance to PLAN CREATED',
+    sends: { to_stage: 'PLAN_CREATED', note: 'Plan agreed' },
+    typed: { 'Advance note (optional)': 'Plan agreed' },
+    errorTitle: 'Could not advance stage',
+    succeeded: async () => {
+      expect(await screen.findByText('Advanced to PLAN CREATED')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'tracing plan',
+    route: `POST /tracing/${TRACING}/plan`,
+    open: async () => {
+      plantTracing('PLAN_CREATED', { plan: 'Call the aunt' });
+      await openTracing();
+    },
+    fill: () => type('Tracing plan', ' Visit the aunt\n'),
+    button: 'Save plan',
+    sends: { plan: ' Visit the aunt\n' },
+    typed: { 'Tracing plan': ' Visit the aunt\n' },
+    errorTitle: 'Could not update plan',
+    succeeded: async () => {
+      expect(await screen.findByText('Plan updated')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'tracing attempt',
+    route: `POST /tracing/${TRACING}/attempts`,
+    open: async () => {
+      plantTracing('ATTEMPT_IN_PROGRESS');
+      await openTracing();
+      await choose('Method', 'Community');
+      await choose('Result', 'contact made');
+    },
+    fill: () => {
+      type('Next action (optional)', 'Visit again on Monday');
+      type('Notes (optional)', 'Met the elder');
+    },
+    button: 'Record attempt',
+    sends: {
+      method: 'COMMUNITY',
+      result: 'CONTACT_MADE',
+      next_action: 'Visit again on Monday',
+      notes: 'Met the elder',
+    },
+    typed: {
+      'Next action (optional)': 'Visit again on Monday',
+      'Notes (optional)': 'Met the elder',
+    },
+    chosen: ['Community', 'contact made'],
+    errorTitle: 'Could not record attempt',
+    succeeded: async () => {
+      expect(await screen.findByText('Attempt recorded')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'tracing close',
+    route: `POST /tracing/${TRACING}/close`,
+    open: async () => {
+      plantTracing('SAFETY_ASSESSMENT');
+      await openTracing();
+      press('Close tracing case');
+    },
+    fill: () => {
+      fireEvent.press(screen.getByRole('radio', { name: 'Unsuccessful' }));
+      type('Reason', 'Family moved abroad');
+    },
+    button: 'Close case',
+    sends: { outcome: 'UNSUCCESSFUL', reason: 'Family moved abroad' },
+    typed: { Reason: 'Family moved abroad' },
+    ticked: ['Unsuccessful'],
+    errorTitle: 'Could not close case',
+    succeeded: async () => {
+      expect(await screen.findByText('Tracing case closed')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'reunification assessment',
+    route: `POST /reunifications/${REUNIFICATION}/assessment`,
+    open: () => openReunification('ASSESSMENT_IN_PROGRESS', 'limited@example.org'),
+    fill: () => {
+      for (const label of ASSESSMENT_TEXTS) type(label, `${label} text`);
+      fireEvent.press(screen.getByRole('checkbox', { name: 'medical' }));
+    },
+    button: 'Submit assessment',
+    sends: {
+      identity_verified: false,
+      identity_notes: 'Identity notes text',
+      relationship_verified: false,
+      relationship_notes: 'Relationship notes text',
+      safety_concerns: 'Safety concerns text',
+      caregiver_capacity: 'Caregiver capacity text',
+      risk_flags: ['medical'],
+      recommendation: 'Recommendation text',
+    },
+    typed: Object.fromEntries(ASSESSMENT_TEXTS.map((label) => [label, `${label} text`])),
+    ticked: ['medical'],
+    errorTitle: 'Could not submit assessment',
+    succeeded: async () => {
+      expect(await screen.findByText('Assessment submitted')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'reunification approval',
+    route: `POST /reunifications/${REUNIFICATION}/approve`,
+    open: async () => {
+      await openReunification('ASSESSED', 'pro@example.org');
+      press('Approve reunification');
+    },
+    fill: () => type('Approval note', 'Checks done'),
+    button: 'Approve reunification',
+    submitButton: () => screen.getAllByRole('button', { name: 'Approve reunification' }).at(-1)!,
+    sends: { approval_note: 'Checks done' },
+    typed: { 'Approval note': 'Checks done' },
+    errorTitle: 'Could not approve reunification',
+    succeeded: async () => {
+      expect(await screen.findByText('Reunification approved')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'reunification not approved',
+    route: `POST /reunifications/${REUNIFICATION}/not-approve`,
+    open: async () => {
+      await openReunification('ASSESSED', 'pro@example.org');
+      press('Do not approve');
+    },
+    fill: () => type('Reason for not approving', 'Unsafe home'),
+    button: 'Record decision',
+    sends: { reason: 'Unsafe home' },
+    typed: { 'Reason for not approving': 'Unsafe home' },
+    errorTitle: 'Could not record decision',
+    succeeded: async () => {
+      expect(await screen.findByText('Decision recorded')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'reunification follow-up',
+    route: `POST /reunifications/${REUNIFICATION}/follow-up`,
+    open: async () => {
+      await openReunification('FOLLOW_UP', 'pro@example.org', 'RU-2026-0008');
+      await screen.findByLabelText('Visit note');
+    },
+    fill: () => type('Visit note', 'Settled in well'),
+    button: 'Complete follow-up',
+    sends: { note: 'Settled in well' },
+    typed: { 'Visit note': 'Settled in well' },
+    errorTitle: 'Could not complete follow-up',
+    succeeded: async () => {
+      expect(await screen.findByText('Follow-up completed')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'geofence',
+    route: 'POST /family/children/102/geofences',
+    open: async () => {
+      await storedSessionOf('guardian@example.org');
+      await startAppAt('/family/102');
+      await screen.findByRole('heading', { name: 'Ama Mensah' });
+      press('Add');
+    },
+    fill: () => {
+      type('Name', '  Grandma ');
+      type('Latitude', '51.51');
+      type('Longitude', '-0.14');
+      type('Radius (m, 100-1000)', '150.5');
+    },
+    button: 'Create geofence',
+    sends: {
+      name: 'Grandma',
+      center_lat: 51.51,
+      center_lng: -0.14,
+      radius_m: 150.5,
+      entry_alert: true,
+      exit_alert: true,
+    },
+    typed: {
+      Name: '  Grandma ',
+      Latitude: '51.51',
+      Longitude: '-0.14',
+      'Radius (m, 100-1000)': '150.5',
+    },
+    succeeded: async () => {
+      expect(await screen.findByText('150.5m radius')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'pair device',
+    route: 'POST /family/pair-device',
+    open: async () => {
+      await storedSessionOf('guardian@example.org');
+      await startAppAt('/family');
+      fireEvent.press(await screen.findByRole('button', { name: 'Pair a device' }));
+    },
+    fill: () => {
+      type('Device serial', DEVICE.serial);
+      type('Pairing code', DEVICE.pairingCode);
+      fireEvent.press(screen.getByRole('radio', { name: 'New child' }));
+      type('Child name', 'Esi Mensah');
+    },
+    button: 'Pair device',
+    sends: {
+      serial: DEVICE.serial,
+      pairing_code: DEVICE.pairingCode,
+      child_option: 'new',
+      known_name: 'Esi Mensah',
+    },
+    typed: {
+      'Device serial': DEVICE.serial,
+      'Pairing code': DEVICE.pairingCode,
+      'Child name': 'Esi Mensah',
+    },
+    ticked: ['New child'],
+    succeeded: async () => {
+      expect(await screen.findByRole('button', { name: 'Open Esi Mensah' })).toBeOnTheScreen();
     },
   },
   {
@@ -297,6 +669,9 @@ function expectKept(form: Form) {
     expect(screen.getByLabelText(label).props.value).toBe(value);
   }
   for (const text of form.chosen ?? []) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  for (const name of form.ticked ?? []) {
+    expect(screen.getByRole(/^(radio|checkbox)$/, { name })).toBeChecked();
+  }
 }
 
 describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, form) => {
@@ -309,18 +684,23 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
       await form.open();
       form.fill();
       const undo = failure.arm(form.route);
+      const submit = () =>
+        fireEvent.press(form.submitButton?.() ?? screen.getByRole('button', { name: form.button }));
       try {
-        press(form.button);
+        submit();
         if (form.errorTitle) expect(await screen.findByText(form.errorTitle)).toBeOnTheScreen();
         expect(await screen.findByText(failure.message)).toBeOnTheScreen();
       } finally {
         undo();
       }
-      await waitFor(() => expect(screen.getByRole('button', { name: form.button })).toBeEnabled());
+      const button = () =>
+        form.submitButton?.() ?? screen.getByRole('button', { name: form.button });
+      await waitFor(() => expect(button()).toBeEnabled());
+      expect(button()).not.toBeBusy();
       expectKept(form);
 
       const before = calls().length;
-      press(form.button);
+      submit();
       await waitFor(() => expect(calls()).toHaveLength(before + 1));
       expect(calls()[before].body).toEqual(form.sends);
       await form.succeeded();

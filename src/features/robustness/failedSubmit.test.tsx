@@ -8,12 +8,18 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { configureClientForTests } from '@/api/client';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
-import { serverForThisFile } from '../../../jest/testServer';
+import { serverForThisFile, type SeenRequest } from '../../../jest/testServer';
 import type { Fault } from '../../../server/src/faults';
 import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
 import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
 import type { Store, UserRecord } from '../../../server/src/store';
 import { resetCases } from '../cases/testing';
+import { chooseRegion, choose as chooseRadio, stepShown } from '../reports/testing';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const server = serverForThisFile();
 afterAll(resetApp);
@@ -79,6 +85,10 @@ type Form = {
   ticked?: string[];
   /** Title of the error toast; a form without one shows its banner instead. */
   errorTitle?: string;
+  /** For a multipart report: the fields the server read, as text. */
+  received?: (call: SeenRequest) => unknown;
+  /** How many records the submission files: one more, never two, after the second try. */
+  filed?: () => number;
   /** What the user sees once the second try went through. */
   succeeded: () => Promise<void>;
 };
@@ -97,6 +107,13 @@ async function openAccountForm(link: string, button: string) {
   await startAppAt('/account');
   fireEvent.press(await screen.findByRole('button', { name: link }));
   await screen.findByRole('button', { name: button });
+}
+
+const toStep = (step: number) => waitFor(() => expect(stepShown()).toBe(`Step ${step} of 5`));
+const reportFields = (call: SeenRequest) => Object.fromEntries(call.report?.fields ?? []);
+async function reportFiled() {
+  await waitFor(() => expect(screen).toHavePathname('/report/status'));
+  expect(screen.getByText('Report submitted')).toBeOnTheScreen();
 }
 
 const TRACING = 'TR-W';
@@ -556,6 +573,129 @@ const FORMS: Form[] = [
     },
   },
   {
+    name: 'missing-child report',
+    route: 'POST /cases',
+    open: async () => {
+      await startAppAt('/report/missing');
+      press('I understand — continue');
+      await toStep(2);
+      type("Child's name", 'Ama Boateng');
+      type('Or estimated age (years)', '7');
+      press('Continue');
+      await toStep(3);
+      await chooseRegion('Capital District');
+      type('Town / locality', 'Riverside');
+      type('Date and time last seen', '2026-08-24 18:30');
+      type('What happened?', 'She did not come home from school.');
+      press('Continue');
+      await toStep(4);
+      type('Your full name', 'Kofi Boateng');
+      type('Phone number', '+233 20 555 0101');
+      chooseRadio('Parent');
+      press('Continue');
+      await toStep(5);
+    },
+    fill: () =>
+      fireEvent.press(
+        screen.getByRole('checkbox', {
+          name: 'I confirm this report is truthful to the best of my knowledge, and I understand how the information will be used.',
+        }),
+      ),
+    button: 'Submit report',
+    sends: expect.objectContaining({
+      child_identity_unknown: '0',
+      child_known_name: 'Ama Boateng',
+      child_estimated_age: '7',
+      region_id: '1',
+      locality: 'Riverside',
+      last_seen_at: '2026-08-24 18:30',
+      circumstances: 'She did not come home from school.',
+      immediate_danger: '0',
+      reporter_name: 'Kofi Boateng',
+      reporter_phone: '+233 20 555 0101',
+      relationship: 'PARENT',
+      consent: '1',
+    }),
+    received: reportFields,
+    typed: {},
+    ticked: [
+      'I confirm this report is truthful to the best of my knowledge, and I understand how the information will be used.',
+    ],
+    filed: () => server.app.store.cases.size,
+    succeeded: reportFiled,
+  },
+  {
+    name: 'found-child report',
+    route: 'POST /found-children',
+    open: async () => {
+      await startAppAt('/report/found');
+      chooseRadio('No — the child appears safe');
+      press('Continue');
+      await toStep(2);
+      chooseRadio('Separated from family in a crowd or public place');
+      press('Continue');
+      await toStep(3);
+      type('Approximate age (years)', '6');
+      press('Continue');
+      await toStep(4);
+      await chooseRegion('Northern Province');
+      type('Town / locality', 'Market town');
+      type('Who has the child now?', 'I am with the child');
+      press('Continue');
+      await toStep(5);
+    },
+    fill: () => type('Your name (optional)', ' Efua Mensah '),
+    button: 'Submit report',
+    sends: expect.objectContaining({
+      immediate_danger: '0',
+      circumstance_type: 'SEPARATED_IN_CROWD',
+      approx_age: '6',
+      region_id: '3',
+      locality: 'Market town',
+      custodian_name: 'I am with the child',
+      reporter_name: ' Efua Mensah ',
+    }),
+    received: reportFields,
+    typed: { 'Your name (optional)': ' Efua Mensah ' },
+    filed: () => server.app.store.cases.size,
+    succeeded: reportFiled,
+  },
+  {
+    name: 'sighting report',
+    route: 'POST /sightings',
+    open: async () => {
+      await startAppAt('/report/sighting');
+      await chooseRegion('Capital District');
+    },
+    fill: () => {
+      type('Date and time of the sighting', '2026-08-25 09:00');
+      press('Is the child still there?');
+      press('I saw the child recently');
+      type('Describe what you saw', 'A girl in a green uniform, alone.');
+      type('Town / locality', 'Bus station');
+    },
+    button: 'Submit sighting',
+    sends: expect.objectContaining({
+      observed_at: '2026-08-25 09:00',
+      region_id: '1',
+      locality: 'Bus station',
+      description: 'A girl in a green uniform, alone.',
+      child_current_status: 'SEEN_RECENTLY',
+    }),
+    received: reportFields,
+    typed: {
+      'Date and time of the sighting': '2026-08-25 09:00',
+      'Describe what you saw': 'A girl in a green uniform, alone.',
+      'Town / locality': 'Bus station',
+    },
+    chosen: ['I saw the child recently', 'Capital District'],
+    filed: () => server.app.store.sightings.size,
+    succeeded: async () => {
+      await waitFor(() => expect(screen).toHavePathname('/report/status'));
+      expect(screen.getByText('Sighting submitted')).toBeOnTheScreen();
+    },
+  },
+  {
     name: 'edit profile',
     route: 'PATCH /me',
     open: () => openAccountForm('Edit profile', 'Save changes'),
@@ -682,10 +822,12 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
     'after %s keeps every field, says so, and sends the same values again',
     async (_failure, failure) => {
       await form.open();
+      const filedBefore = form.filed?.() ?? 0;
       form.fill();
+      const button = () =>
+        form.submitButton?.() ?? screen.getByRole('button', { name: form.button });
+      const submit = () => fireEvent.press(button());
       const undo = failure.arm(form.route);
-      const submit = () =>
-        fireEvent.press(form.submitButton?.() ?? screen.getByRole('button', { name: form.button }));
       try {
         submit();
         if (form.errorTitle) expect(await screen.findByText(form.errorTitle)).toBeOnTheScreen();
@@ -693,8 +835,6 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
       } finally {
         undo();
       }
-      const button = () =>
-        form.submitButton?.() ?? screen.getByRole('button', { name: form.button });
       await waitFor(() => expect(button()).toBeEnabled());
       expect(button()).not.toBeBusy();
       expectKept(form);
@@ -702,11 +842,17 @@ describe.each(FORMS.map((form) => [form.name, form] as const))('%s', (_name, for
       const before = calls().length;
       submit();
       await waitFor(() => expect(calls()).toHaveLength(before + 1));
-      expect(calls()[before].body).toEqual(form.sends);
+      const received = form.received ?? ((call: SeenRequest) => call.body);
+      expect(received(calls()[before])).toEqual(form.sends);
       await form.succeeded();
       expect(calls()).toHaveLength(before + 1);
-      // A call given up on is dropped by the server unread: nothing was done twice.
-      expect(calls().filter((call) => call.body !== undefined)).toHaveLength(1);
+      if (form.filed) {
+        // A report carries its key: whatever became of the first try, one report is filed.
+        expect(form.filed()).toBe(filedBefore + 1);
+      } else {
+        // A call given up on is dropped by the server unread: nothing was done twice.
+        expect(calls().filter((call) => call.body !== undefined)).toHaveLength(1);
+      }
     },
   );
 });

@@ -11,6 +11,9 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile, type SeenRequest } from '../../../jest/testServer';
 import type { Fault } from '../../../server/src/faults';
 import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
+import { totpFor } from '../../../server/src/mfa';
+import { DEFAULT_SETTINGS } from '../../../server/src/settings';
+import { createSignInState } from '../../../server/src/signInGuards';
 import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
 import type { Store, UserRecord } from '../../../server/src/store';
 import { resetCases } from '../cases/testing';
@@ -50,6 +53,8 @@ beforeEach(() => {
   resetCases(server);
   for (const user of seededUsers) Object.assign(server.app.store.users.get(user.id)!, user);
   Object.assign(server.app.store, structuredClone(seeded));
+  // Each case spends the same authenticator code once.
+  server.app.store.signIn = createSignInState();
   server.requests.length = 0;
 });
 
@@ -162,6 +167,7 @@ async function choose(select: string, option: string) {
   fireEvent.press(await screen.findByRole('button', { name: option }));
 }
 
+let mfaCode = '';
 const MATCH = '6d1f0c3e-5eed-4a5b-9c2d-000000000001';
 const [, DEVICE] = DEMO_STOCK_DEVICES;
 const ASSESSMENT_TEXTS = [
@@ -749,6 +755,48 @@ const FORMS: Form[] = [
     typed: { Email: 'pro@example.org', Password: 'norvela-demo' },
     succeeded: async () => {
       await waitFor(() => expect(screen).toHavePathname('/dashboard'));
+    },
+  },
+  {
+    name: 'two-factor code',
+    route: 'POST /auth/mfa-challenge',
+    open: async () => {
+      await startAppAt('/login');
+      type('Email', 'mfa@example.org');
+      type('Password', 'norvela-demo');
+      press('Sign in');
+      await waitFor(() => expect(screen).toHavePathname('/mfa-challenge'));
+    },
+    fill: () => {
+      mfaCode = totpFor(DEFAULT_SETTINGS.demoMfaSecret).generate();
+      type('Authentication code', mfaCode);
+    },
+    button: 'Verify code',
+    get sends() {
+      return { challenge_token: expect.any(String), code: mfaCode };
+    },
+    get typed() {
+      return { 'Authentication code': mfaCode };
+    },
+    succeeded: async () => {
+      await waitFor(() => expect(screen).toHavePathname('/family'));
+    },
+  },
+  {
+    name: 'SOS resolution',
+    route: 'POST /family/sos/SOS-2026-0102/resolve',
+    open: async () => {
+      await storedSessionOf('guardian@example.org');
+      await startAppAt('/family/sos');
+      await screen.findByText(/^SOS-2026-0102/);
+      press('Resolve');
+    },
+    fill: () => type('Resolution note (optional)', 'Home safe.'),
+    button: 'Confirm resolve',
+    sends: { note: 'Home safe.' },
+    typed: { 'Resolution note (optional)': 'Home safe.' },
+    succeeded: async () => {
+      expect(await screen.findByText('No active SOS')).toBeOnTheScreen();
     },
   },
 ];

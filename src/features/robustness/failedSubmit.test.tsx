@@ -100,11 +100,11 @@ type Form = {
 
 const CASE = 'NV-2026-00142';
 
-async function openCase(email = 'pro@example.org') {
+async function openCase(reference = CASE, shown = 'Change priority') {
   server.app.store.users.get(1)!.permissions = [...CASE_RIGHTS];
-  await storedSessionOf(email);
-  await startAppAt(`/cases/${CASE}`);
-  await screen.findByText('Change priority');
+  await storedSessionOf('pro@example.org');
+  await startAppAt(`/cases/${reference}`);
+  await screen.findByText(shown);
 }
 
 async function openAccountForm(link: string, button: string) {
@@ -272,6 +272,49 @@ const FORMS: Form[] = [
     errorTitle: 'Could not add note',
     succeeded: async () => {
       expect(await screen.findByText('Note added')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'verify case',
+    route: 'POST /cases/NV-2026-00150/verify',
+    open: () => openCase('NV-2026-00150', 'Verify case'),
+    fill: () => undefined,
+    button: 'Verify case',
+    sends: {},
+    typed: {},
+    errorTitle: 'Could not verify case',
+    succeeded: async () => {
+      expect(await screen.findByText('Case verified')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'task completion',
+    route: 'PATCH /tasks/4',
+    open: async () => {
+      await openCase();
+      fireEvent.press(screen.getByRole('tab', { name: 'Tasks' }));
+      await screen.findByText('Share the photo with transport police');
+    },
+    fill: () => undefined,
+    button: 'Mark complete: Share the photo with transport police',
+    sends: { status: 'COMPLETED' },
+    typed: {},
+    errorTitle: 'Could not complete task',
+    succeeded: async () => {
+      expect(await screen.findByText('Task completed')).toBeOnTheScreen();
+    },
+  },
+  {
+    name: 'reunification handover',
+    route: `POST /reunifications/${REUNIFICATION}/complete`,
+    open: () => openReunification('APPROVED', 'limited@example.org'),
+    fill: () => undefined,
+    button: 'Record handover',
+    sends: {},
+    typed: {},
+    errorTitle: 'Could not record handover',
+    succeeded: async () => {
+      expect(await screen.findByText('Handover recorded')).toBeOnTheScreen();
     },
   },
   {

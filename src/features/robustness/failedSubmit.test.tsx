@@ -53,7 +53,7 @@ beforeEach(() => {
   resetCases(server);
   for (const user of seededUsers) Object.assign(server.app.store.users.get(user.id)!, user);
   Object.assign(server.app.store, structuredClone(seeded));
-  // Each case spends the same authenticator code once.
+  // Tests within one 30-second step send the same authenticator code: forget it was spent.
   server.app.store.signIn = createSignInState();
   server.requests.length = 0;
 });

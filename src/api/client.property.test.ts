@@ -82,9 +82,11 @@ describe('every failed answer becomes an ApiError', () => {
         expect(Array.isArray(failure.details)).toBe(true);
         // An envelope's own texts are kept as sent (an empty one stays empty); without one,
         // the fallback message and code.
+        // A 304 carries no body by HTTP's rules: whatever the server wrote never arrives.
+        const delivered = code === 304 ? '' : text;
         let parsed: unknown;
         try {
-          parsed = JSON.parse(text);
+          parsed = JSON.parse(delivered);
         } catch {
           parsed = undefined;
         }
@@ -96,7 +98,11 @@ describe('every failed answer becomes an ApiError', () => {
           expect(failure.code).toBe('UNKNOWN_ERROR');
         }
       }),
-      { numRuns: 200 },
+      {
+        numRuns: 200,
+        // Once found at random: a 304's envelope was expected although it never arrives.
+        examples: [[304, '{"error":{"message":""}}', undefined]],
+      },
     );
   });
 });

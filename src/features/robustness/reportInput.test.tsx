@@ -10,6 +10,7 @@ import {
   settle,
   stepShown,
   TEST_REGIONS,
+  tick,
   type,
 } from '../reports/testing';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   resetApp();
   server.requests.length = 0;
   server.app.store.sightings.clear();
+  server.app.store.cases.clear();
 });
 
 // Five UTF-16 code units each: lengths are counted in code units, not in what the eye sees.
@@ -175,5 +177,90 @@ describe('age fields of the wizards', () => {
       await settle();
       expect(stepShown()).toBe(step);
     });
+  });
+});
+
+describe('missing-child wizard', () => {
+  const CONSENT =
+    'I confirm this report is truthful to the best of my knowledge, and I understand how the information will be used.';
+  async function toStep(step: number) {
+    press('Continue');
+    await waitFor(() => expect(stepShown()).toBe(`Step ${step} of 5`));
+  }
+
+  it('sends every text as typed: blanks, emoji and right-to-left text unchanged', async () => {
+    await startAppAt('/report/missing');
+    press('I understand — continue');
+    await waitFor(() => expect(stepShown()).toBe('Step 2 of 5'));
+    type("Child's name", `  ${FAMILY} ${ARABIC}  `);
+    type('Or estimated age (years)', '7');
+    type('Distinguishing features', FAMILY.repeat(400));
+    await toStep(3);
+    await chooseRegion('Capital District');
+    type('Town / locality', ` ${HEBREW} `);
+    type('Date and time last seen', `${ARABIC} 18:30`);
+    // Ten code units: the minimum, even though it is four characters to the eye.
+    type('What happened?', `${FAMILY}${FAMILY}`);
+    await toStep(4);
+    type('Your full name', `\t${HEBREW} `);
+    type('Phone number', ' (020) 555-0101. ');
+    type('Email (optional)', `${ARABIC}@${HEBREW}`);
+    choose('Parent');
+    await toStep(5);
+    tick(CONSENT);
+    press('Submit report');
+    await waitFor(() => expect(screen).toHavePathname('/report/status'));
+    expect(reportsTo(server, '/cases')[0]!.fields).toMatchObject({
+      child_known_name: `  ${FAMILY} ${ARABIC}  `,
+      child_estimated_age: '7',
+      distinguishing_features: FAMILY.repeat(400),
+      locality: ` ${HEBREW} `,
+      last_seen_at: `${ARABIC} 18:30`,
+      circumstances: `${FAMILY}${FAMILY}`,
+      reporter_name: `\t${HEBREW} `,
+      reporter_phone: ' (020) 555-0101. ',
+      reporter_email: `${ARABIC}@${HEBREW}`,
+    });
+  });
+
+  it("refuses a child's name over 150 code units on step 2's Continue", async () => {
+    await startAppAt('/report/missing');
+    press('I understand — continue');
+    await waitFor(() => expect(stepShown()).toBe('Step 2 of 5'));
+    type("Child's name", FAMILY.repeat(30) + 'x');
+    type('Or estimated age (years)', '7');
+    press('Continue');
+    expect(await screen.findByText(/150/)).toBeOnTheScreen();
+    expect(stepShown()).toBe('Step 2 of 5');
+  });
+
+  it('features over 2000 code units pass Continue but stop the submission; 10,000 characters of circumstances are refused whole', async () => {
+    await startAppAt('/report/missing');
+    press('I understand — continue');
+    await waitFor(() => expect(stepShown()).toBe('Step 2 of 5'));
+    type("Child's name", 'Ama');
+    type('Or estimated age (years)', '7');
+    type('Distinguishing features', FAMILY.repeat(400) + 'x');
+    await toStep(3);
+    await chooseRegion('Capital District');
+    type('Town / locality', 'Riverside');
+    type('Date and time last seen', 'yesterday');
+    type('What happened?', 'x'.repeat(10_000));
+    press('Continue');
+    // Over 5000: refused under the field, never cut.
+    expect(await screen.findByText(/5000/)).toBeOnTheScreen();
+    expect(screen.getByLabelText('What happened?').props.value).toHaveLength(10_000);
+    type('What happened?', 'She did not come home.');
+    await toStep(4);
+    type('Your full name', 'Kofi');
+    type('Phone number', '+233 20 555 0101');
+    choose('Parent');
+    await toStep(5);
+    tick(CONSENT);
+    press('Submit report');
+    // Back on step 2 with the field's message; nothing sent.
+    expect(await screen.findByText(/2000/)).toBeOnTheScreen();
+    await settle();
+    expect(reportsTo(server, '/cases')).toHaveLength(0);
   });
 });

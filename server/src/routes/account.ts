@@ -24,14 +24,23 @@ const RECOVERY_CODE_COUNT = 8;
 const RECOVERY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const ISSUER = 'Norvela';
 
+// Lengths in UTF-16 code units, as the app counts them; zod's own min and max count code points.
+const atMost = (max: number) =>
+  [(value: string) => value.length <= max, `Use at most ${max} characters.`] as const;
+
 const profileBody = z.object({
-  name: z.string().trim().min(1).max(191).optional(),
+  name: z
+    .string()
+    .trim()
+    .min(1)
+    .refine(...atMost(191))
+    .optional(),
   email: z.string().trim().min(1).max(254).pipe(z.email()).optional(),
   // Absent leaves the phone as it is; null or blank removes it.
   phone: z
     .string()
     .trim()
-    .max(32)
+    .refine(...atMost(32))
     .nullish()
     .transform((value) => (value === undefined ? undefined : value || null)),
   locale: z.enum(['en', 'fr'], { error: 'The locale must be "en" or "fr".' }).optional(),
@@ -42,8 +51,11 @@ const passwordBody = z
     current_password: z.string().min(1),
     password: z
       .string()
-      .min(MIN_PASSWORD_LENGTH, `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`)
-      .max(256),
+      .refine(
+        (value) => value.length >= MIN_PASSWORD_LENGTH,
+        `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      )
+      .refine(...atMost(256)),
     password_confirmation: z.string().min(1),
   })
   .superRefine((body, ctx) => {

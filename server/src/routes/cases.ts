@@ -134,8 +134,18 @@ const toTask = (store: Store, task: TaskRecord) => ({
   created_at: task.created_at,
 });
 
-// Query and body schemas. Texts are trimmed before their length is judged.
-const text = (max: number) => z.string().trim().max(max);
+// Query and body schemas. Texts are trimmed before their length is judged, in UTF-16 code
+// units as the app counts them (zod's own min and max count code points).
+const atMost = (max: number, field = 'text') =>
+  [
+    (value: string) => value.length <= max,
+    `The ${field} field must have at most ${max} characters.`,
+  ] as const;
+const text = (max: number) =>
+  z
+    .string()
+    .trim()
+    .refine(...atMost(max));
 const optionalText = (max: number) =>
   text(max)
     .optional()
@@ -144,8 +154,11 @@ const requiredText = (min: number, max: number, field: string) =>
   z
     .string({ error: `The ${field} field is required.` })
     .trim()
-    .min(min, `The ${field} field must have at least ${min} characters.`)
-    .max(max);
+    .refine(
+      (value) => value.length >= min,
+      `The ${field} field must have at least ${min} characters.`,
+    )
+    .refine(...atMost(max, field));
 
 const referenceParams = z.object({ reference: z.string().min(1).max(64) });
 const taskParams = z.object({ id: z.coerce.number().int().positive() });

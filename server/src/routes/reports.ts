@@ -155,9 +155,18 @@ function recordOf(report: ReceivedReport): Record<string, string> {
 
 // ---- Field rules ----------------------------------------------------------
 
-const text = (max: number) => z.string().max(max);
+// Limits are UTF-16 code units, as the app counts them; zod's min and max count code points.
+const atMost = (max: number) =>
+  [(value: string) => value.length <= max, `Use at most ${max} characters.`] as const;
+const atLeast = (min: number, message: string) =>
+  [(value: string) => value.length >= min, message] as const;
+const text = (max: number) => z.string().refine(...atMost(max));
 const optionalText = (max: number) => text(max).optional();
-const required = (max: number, message: string) => z.string().min(1, message).max(max);
+const required = (max: number, message: string) =>
+  z
+    .string()
+    .min(1, message)
+    .refine(...atMost(max));
 const flag = z
   .enum(['1', '0', 'true', 'false'], { error: 'This field must be 1 or 0.' })
   .transform((value) => value === '1' || value === 'true');
@@ -184,8 +193,8 @@ const missingChildBody = z
     last_seen_at: required(64, 'Enter the date and time last seen'),
     circumstances: z
       .string()
-      .min(10, 'Please describe what happened (at least 10 characters)')
-      .max(5000),
+      .refine(...atLeast(10, 'Please describe what happened (at least 10 characters)'))
+      .refine(...atMost(5000)),
     immediate_danger: flag.default(false),
     reporter_name: required(150, 'Enter your full name'),
     reporter_phone: required(32, 'Enter your phone number').regex(
@@ -253,8 +262,8 @@ const sightingBody = z.object({
   location_description: optionalText(1000),
   description: z
     .string()
-    .min(10, 'Please describe what you saw (at least 10 characters)')
-    .max(4000),
+    .refine(...atLeast(10, 'Please describe what you saw (at least 10 characters)'))
+    .refine(...atMost(4000)),
   child_current_status: z.enum(['SEEN_NOW', 'SEEN_RECENTLY', 'UNKNOWN']),
   reporter_name: optionalText(120),
   reporter_phone: optionalText(32),
@@ -263,12 +272,16 @@ const sightingBody = z.object({
 });
 
 const statusBody = z.object({
-  reference: z.string().trim().min(1, 'Enter your case reference').max(32),
+  reference: z
+    .string()
+    .trim()
+    .min(1, 'Enter your case reference')
+    .refine(...atMost(32)),
   contact: z
     .string()
     .trim()
     .min(1, 'Enter the phone number or email you used when reporting')
-    .max(150),
+    .refine(...atMost(150)),
 });
 
 /** Field rules and photo checks together, so one answer names every fault. */

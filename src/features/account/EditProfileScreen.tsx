@@ -18,12 +18,15 @@ import { backToAccount } from './backToAccount';
 const NAME_MAX = 191;
 const PHONE_MAX = 32;
 
+// Lengths in UTF-16 code units: zod's own max counts code points and lets emoji through long.
 const profileSchema = z.object({
   name: z
     .string()
     .min(1, 'Name is required')
-    .max(NAME_MAX, `Name must be at most ${NAME_MAX} characters`),
-  phone: z.string().max(PHONE_MAX, `Phone must be at most ${PHONE_MAX} characters`),
+    .refine((name) => name.length <= NAME_MAX, `Name must be at most ${NAME_MAX} characters`),
+  phone: z
+    .string()
+    .refine((phone) => phone.length <= PHONE_MAX, `Phone must be at most ${PHONE_MAX} characters`),
   locale: z.enum(['en', 'fr'], { error: 'Choose English or Français' }),
 });
 type ProfileValues = z.infer<typeof profileSchema>;

@@ -21,7 +21,7 @@ import {
   TextField,
   WHOLE_YEARS,
   present,
-  tooLong,
+  maxUnits,
 } from './fields';
 import { Notice } from './Notice';
 import { PhotoField } from './PhotoField';
@@ -56,20 +56,23 @@ export const foundChildSchema = z.object({
   circumstanceType: z.string().min(1, 'Select how the child was found'),
   approxAge: z.string().refine((age) => age === '' || WHOLE_YEARS.test(age), AGE_IN_YEARS),
   sex: z.string(),
-  statedName: z.string().max(120, tooLong(120)),
-  conditionNotes: z.string().max(2000, tooLong(2000)),
+  statedName: z.string().refine(...maxUnits(120)),
+  conditionNotes: z.string().refine(...maxUnits(2000)),
   foundAt: z.string(),
   regionId: z.string().min(1, 'Select a region'),
-  department: z.string().max(120, tooLong(120)),
-  locality: z.string().min(1, 'Enter the town or locality').max(160, tooLong(160)),
-  locationDescription: z.string().max(1000, tooLong(1000)),
+  department: z.string().refine(...maxUnits(120)),
+  locality: z
+    .string()
+    .min(1, 'Enter the town or locality')
+    .refine(...maxUnits(160)),
+  locationDescription: z.string().refine(...maxUnits(1000)),
   custodianName: z
     .string()
     .regex(/\S/, 'Tell us who is caring for the child now')
-    .max(160, tooLong(160)),
-  reporterName: z.string().max(120, tooLong(120)),
-  reporterPhone: z.string().max(32, tooLong(32)),
-  reporterEmail: z.string().max(160, tooLong(160)),
+    .refine(...maxUnits(160)),
+  reporterName: z.string().refine(...maxUnits(120)),
+  reporterPhone: z.string().refine(...maxUnits(32)),
+  reporterEmail: z.string().refine(...maxUnits(160)),
 });
 
 type FoundValues = z.infer<typeof foundChildSchema>;

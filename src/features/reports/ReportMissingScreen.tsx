@@ -22,7 +22,8 @@ import {
   TextField,
   WHOLE_YEARS,
   present,
-  tooLong,
+  maxUnits,
+  minUnits,
 } from './fields';
 import { Notice, NoticeLine } from './Notice';
 import { PhotoField } from './PhotoField';
@@ -53,27 +54,33 @@ const PHONE = /^[\d+\s().-]{6,32}$/;
 export const missingChildSchema = z
   .object({
     childIdentityUnknown: z.boolean(),
-    childKnownName: z.string().max(150, tooLong(150)),
+    childKnownName: z.string().refine(...maxUnits(150)),
     childSex: z.string(),
     childDateOfBirth: z.string(),
     childEstimatedAge: z
       .string()
       .refine((age) => age === '' || WHOLE_YEARS.test(age), AGE_IN_YEARS),
-    distinguishingFeatures: z.string().max(2000, tooLong(2000)),
+    distinguishingFeatures: z.string().refine(...maxUnits(2000)),
     regionId: z.string().min(1, 'Select a region'),
-    locality: z.string().min(1, 'Enter the town or locality').max(150, tooLong(150)),
+    locality: z
+      .string()
+      .min(1, 'Enter the town or locality')
+      .refine(...maxUnits(150)),
     lastSeenAt: z.string().min(1, 'Enter the date and time last seen'),
     circumstances: z
       .string()
-      .min(10, 'Please describe what happened (at least 10 characters)')
-      .max(5000, tooLong(5000)),
+      .refine(...minUnits(10, 'Please describe what happened (at least 10 characters)'))
+      .refine(...maxUnits(5000)),
     immediateDanger: z.boolean(),
-    reporterName: z.string().min(1, 'Enter your full name').max(150, tooLong(150)),
+    reporterName: z
+      .string()
+      .min(1, 'Enter your full name')
+      .refine(...maxUnits(150)),
     reporterPhone: z
       .string()
       .min(1, 'Enter your phone number')
       .regex(PHONE, 'Please enter a valid phone number'),
-    reporterEmail: z.string().max(150, tooLong(150)),
+    reporterEmail: z.string().refine(...maxUnits(150)),
     relationship: z.string().min(1, 'Select your relationship to the child'),
     consent: z.boolean().refine(Boolean, 'Please confirm the notice to submit the report'),
   })

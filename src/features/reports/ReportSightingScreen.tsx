@@ -15,7 +15,7 @@ import {
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
 
-import { RegionField, SelectField, TextField, present, tooLong } from './fields';
+import { RegionField, SelectField, TextField, maxUnits, minUnits, present } from './fields';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
@@ -29,20 +29,23 @@ export const CHILD_STATUS_OPTIONS = [
 ] as const;
 
 export const sightingSchema = z.object({
-  caseReference: z.string().max(32, tooLong(32)),
+  caseReference: z.string().refine(...maxUnits(32)),
   observedAt: z.string().min(1, 'Enter the date and time of the sighting'),
   childCurrentStatus: z.string().min(1, 'Select one'),
   description: z
     .string()
-    .min(10, 'Please describe what you saw (at least 10 characters)')
-    .max(4000, tooLong(4000)),
+    .refine(...minUnits(10, 'Please describe what you saw (at least 10 characters)'))
+    .refine(...maxUnits(4000)),
   regionId: z.string().min(1, 'Select a region'),
-  department: z.string().max(120, tooLong(120)),
-  locality: z.string().min(1, 'Enter the town or locality').max(160, tooLong(160)),
-  locationDescription: z.string().max(1000, tooLong(1000)),
-  reporterName: z.string().max(120, tooLong(120)),
-  reporterPhone: z.string().max(32, tooLong(32)),
-  reporterEmail: z.string().max(160, tooLong(160)),
+  department: z.string().refine(...maxUnits(120)),
+  locality: z
+    .string()
+    .min(1, 'Enter the town or locality')
+    .refine(...maxUnits(160)),
+  locationDescription: z.string().refine(...maxUnits(1000)),
+  reporterName: z.string().refine(...maxUnits(120)),
+  reporterPhone: z.string().refine(...maxUnits(32)),
+  reporterEmail: z.string().refine(...maxUnits(160)),
 });
 
 type SightingValues = z.infer<typeof sightingSchema>;

@@ -11,7 +11,7 @@ import { lookupReportStatus, type ReportStatusResult } from '@/api/reports';
 import { ErrorBanner, Icon, StatusBadge } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { TextField } from './fields';
+import { TextField, maxUnits } from './fields';
 import { heldReferenceOf, releaseHeldReference } from './heldReference';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
@@ -25,7 +25,7 @@ export const statusLookupSchema = z.object({
   contact: z
     .string()
     .min(1, 'Enter the phone number or email you used when reporting')
-    .max(150, 'Use at most 150 characters.'),
+    .refine(...maxUnits(150)),
 });
 type LookupValues = z.infer<typeof statusLookupSchema>;
 

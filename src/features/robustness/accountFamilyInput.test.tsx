@@ -1,0 +1,251 @@
+import { configure } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
+import { serverForThisFile } from '../../../jest/testServer';
+
+const server = serverForThisFile();
+afterAll(resetApp);
+configure({ asyncUtilTimeout: 5000 });
+beforeEach(() => {
+  resetApp();
+  server.requests.length = 0;
+});
+
+const FAMILY = '👩‍👧'; // five UTF-16 code units, three code points
+const ARABIC = 'مرحبا بالعالم';
+const HEBREW = 'שלום';
+
+const field = (label: string) => screen.getByLabelText(label);
+const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => fireEvent.press(button(name));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+const bodies = (method: string, path: string) =>
+  server.requestsTo(method, path).map((request) => request.body);
+
+describe('sign-in', () => {
+  it.each([
+    [' guardian@example.org ', 'Enter a valid email address'],
+    ['guardian@example.org\n', 'Enter a valid email address'],
+    [ARABIC, 'Enter a valid email address'],
+    ['   ', 'Enter a valid email address'],
+  ])('refuses the e-mail %j as typed and sends nothing', async (email, message) => {
+    await startAppAt('/login');
+    typeInto('Email', email);
+    typeInto('Password', 'norvela-demo');
+    press('Sign in');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await settle();
+    expect(bodies('POST', '/auth/login')).toEqual([]);
+  });
+
+  it.each([` norvela-demo `, `${FAMILY}${HEBREW}`, 'p'.repeat(10_000)])(
+    'sends the password %# as typed and shows the refusal',
+    async (password) => {
+      await startAppAt('/login');
+      typeInto('Email', 'guardian@example.org');
+      typeInto('Password', password);
+      press('Sign in');
+      await settle();
+      await screen.findByRole('button', { name: 'Sign in' });
+      expect(bodies('POST', '/auth/login')).toMatchObject([
+        { email: 'guardian@example.org', password },
+      ]);
+      expect(screen).toHavePathname('/login');
+      expect(field('Password').props.value).toBe(password);
+    },
+  );
+});
+
+describe('account forms', () => {
+  // The password test changes the guardian's password: the next test signs in with the old one.
+  const guardian = () =>
+    [...server.app.store.users.values()].find((u) => u.email === 'guardian@example.org')!;
+  let passwordHash: string;
+  beforeEach(() => {
+    passwordHash = guardian().passwordHash;
+  });
+  afterEach(() => {
+    guardian().passwordHash = passwordHash;
+  });
+  async function open(link: string, title: string) {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt('/account');
+    fireEvent.press(await screen.findByRole('button', { name: link }));
+    await screen.findByRole('button', { name: title });
+  }
+
+  it.each([
+    // Sent as typed; only the limits (UTF-16 code units) refuse.
+    [`  ${FAMILY} ${ARABIC}  `, `+44 ${HEBREW}`, null],
+    [FAMILY.repeat(38) + 'x', '', null],
+    [FAMILY.repeat(38) + 'xx', '', /191/],
+    ['Grace', FAMILY.repeat(6) + 'xx', null],
+    ['Grace', FAMILY.repeat(6) + 'xxx', /32/],
+    ['n'.repeat(10_000), '', /191/],
+  ])('profile %# : name and phone', async (name, phone, refused) => {
+    await open('Edit profile', 'Save changes');
+    typeInto('Full name', name);
+    typeInto('Phone', phone);
+    press('Save changes');
+    if (refused) {
+      expect(await screen.findByText(refused)).toBeOnTheScreen();
+      await settle();
+      expect(bodies('PATCH', '/me')).toEqual([]);
+      expect(field('Full name').props.value).toBe(name);
+    } else {
+      expect(await screen.findByText('Profile updated')).toBeOnTheScreen();
+      expect(bodies('PATCH', '/me')).toEqual([
+        { name, phone: phone === '' ? null : phone, locale: 'en' },
+      ]);
+    }
+  });
+
+  it.each([
+    // Twelve code units: the length the form asks for.
+    [` ${FAMILY}${FAMILY} `, true],
+    [`${HEBREW}${FAMILY}xx`, false],
+  ])(
+    'a new password %j of emoji and right-to-left text is judged in code units',
+    async (next, enough) => {
+      await open('Change password', 'Update password');
+      typeInto('Current password', 'norvela-demo');
+      typeInto('New password', next);
+      typeInto('Confirm new password', next);
+      press('Update password');
+      if (enough) {
+        expect(await screen.findByText('Password updated')).toBeOnTheScreen();
+        expect(bodies('PATCH', '/me/password')).toEqual([
+          { current_password: 'norvela-demo', password: next, password_confirmation: next },
+        ]);
+      } else {
+        expect(
+          await screen.findByText('New password must be at least 12 characters'),
+        ).toBeOnTheScreen();
+        await settle();
+        expect(bodies('PATCH', '/me/password')).toEqual([]);
+      }
+    },
+  );
+});
+
+describe('geofence form', () => {
+  async function openForm() {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt('/family/102');
+    await screen.findByRole('heading', { name: 'Ama Mensah' });
+    press('Add');
+  }
+  const fill = (name: string, lat: string, lng: string, radius: string) => {
+    typeInto('Name', name);
+    typeInto('Latitude', lat);
+    typeInto('Longitude', lng);
+    typeInto('Radius (m, 100-1000)', radius);
+  };
+  const posted = () => bodies('POST', '/family/children/102/geofences');
+
+  it.each([
+    ['a blank name', ['   ', '51.5', '-0.1', '200']],
+    ['letters in the latitude', ['Home', 'north', '-0.1', '200']],
+    ['letters in the longitude', ['Home', '51.5', 'abc', '200']],
+    ['letters in the radius', ['Home', '51.5', '-0.1', 'wide']],
+    ['a blank latitude', ['Home', '  ', '-0.1', '200']],
+    ['an endless latitude', ['Home', '1e999', '-0.1', '200']],
+    ['a negative radius', ['Home', '51.5', '-0.1', '-1']],
+    ['a radius of 16 written in hex', ['Home', '51.5', '-0.1', '0x10']],
+    ['a radius over 1000', ['Home', '51.5', '-0.1', '1e4']],
+  ])('%s keeps "Create geofence" disabled', async (_name, [name, lat, lng, radius]) => {
+    await openForm();
+    fill(name!, lat!, lng!, radius!);
+    expect(button('Create geofence')).toBeDisabled();
+    press('Create geofence');
+    await settle();
+    expect(posted()).toEqual([]);
+  });
+
+  it.each([
+    [
+      [`  ${FAMILY} ${HEBREW}  `, ' 51.5 ', '  -0.1', '  120  '],
+      [`${FAMILY} ${HEBREW}`, 51.5, -0.1, 120],
+    ],
+    [
+      [ARABIC, '51.5', '-0.1', '1e3'],
+      [ARABIC, 51.5, -0.1, 1000],
+    ],
+  ])('sends %j read as numbers, the name trimmed', async (typed, [name, lat, lng, radius]) => {
+    await openForm();
+    fill(...(typed as [string, string, string, string]));
+    press('Create geofence');
+    expect(await screen.findByText(`${radius}m radius`)).toBeOnTheScreen();
+    expect(posted()).toEqual([
+      {
+        name,
+        center_lat: lat,
+        center_lng: lng,
+        radius_m: radius,
+        entry_alert: true,
+        exit_alert: true,
+      },
+    ]);
+  });
+
+  it('a 10,000-character name is sent whole; the refusal keeps it in the field', async () => {
+    await openForm();
+    const name = 'z'.repeat(10_000);
+    fill(name, '51.5', '-0.1', '200');
+    press('Create geofence');
+    await settle();
+    expect(posted()).toHaveLength(1);
+    expect((posted()[0] as { name: string }).name).toBe(name);
+    expect(await screen.findByRole('button', { name: 'Create geofence' })).toBeOnTheScreen();
+    expect(field('Name').props.value).toBe(name);
+  });
+});
+
+describe('pair-device form', () => {
+  async function openForm() {
+    await storedSessionOf('guardian@example.org');
+    await startAppAt('/family');
+    await screen.findByText('Children');
+    press('Pair a device');
+  }
+
+  it.each([
+    ['a blank serial', ['   ', 'ABC123', null]],
+    ['a code of five inside blanks', ['NVB-1', ' ABC12 ', null]],
+    ['a code of seven', ['NVB-1', 'ABC1234', null]],
+    ['a blank new child name', ['NVB-1', 'ABC123', '   ']],
+  ])('%s keeps "Pair device" disabled', async (_name, [serial, code, childName]) => {
+    await openForm();
+    typeInto('Device serial', serial!);
+    typeInto('Pairing code', code!);
+    if (childName !== null) {
+      fireEvent.press(screen.getByRole('radio', { name: 'New child' }));
+      typeInto('Child name', childName!);
+    }
+    expect(button('Pair device')).toBeDisabled();
+    press('Pair device');
+    await settle();
+    expect(bodies('POST', '/family/pair-device')).toEqual([]);
+  });
+
+  it('sends a new child named in emoji and right-to-left text, trimmed, and shows the refusal', async () => {
+    await openForm();
+    typeInto('Device serial', `  ${HEBREW}-1  `);
+    typeInto('Pairing code', ' abc123 ');
+    fireEvent.press(screen.getByRole('radio', { name: 'New child' }));
+    typeInto('Child name', `  ${FAMILY} ${ARABIC}  `);
+    press('Pair device');
+    expect(await screen.findByText('The serial or pairing code is not correct.')).toBeOnTheScreen();
+    expect(bodies('POST', '/family/pair-device')).toEqual([
+      {
+        serial: `${HEBREW}-1`,
+        pairing_code: 'abc123',
+        child_option: 'new',
+        known_name: `${FAMILY} ${ARABIC}`,
+      },
+    ]);
+    expect(field('Child name').props.value).toBe(`  ${FAMILY} ${ARABIC}  `);
+  });
+});

@@ -1,0 +1,151 @@
+import { configure } from '@testing-library/react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
+import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
+import { serverForThisFile } from '../../../jest/testServer';
+
+const server = serverForThisFile();
+afterAll(resetApp);
+configure({ asyncUtilTimeout: 5000 });
+
+const FAMILY = '👩‍👧'; // five UTF-16 code units
+const ARABIC = 'مرحبا بالعالم';
+const HEBREW = 'שלום';
+
+let demoReunion: ReunificationRecord;
+beforeAll(() => {
+  demoReunion = structuredClone(server.app.store.tracing.reunifications.get('RU-2026-0001')!);
+});
+beforeEach(async () => {
+  resetApp();
+  await storedSessionOf('pro@example.org');
+  server.requests.length = 0;
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const bodies = (path: string) => server.requestsTo('POST', path).map((r) => r.body);
+
+describe('tracing workbench', () => {
+  const REF = 'TR-IN';
+  async function open(fields: Partial<TracingCaseRecord>) {
+    server.app.store.tracing.cases.set(REF, {
+      reference: REF,
+      status: 'TRACING_REQUESTED',
+      child_name: 'Amara K.',
+      case_reference: 'NV-7',
+      assigned_to: null,
+      plan: null,
+      outcome_note: null,
+      attempts: [],
+      history: [],
+      ...fields,
+    });
+    await startAppAt(`/tracing/${REF}`);
+    await screen.findByText(REF);
+  }
+
+  // The plan goes out exactly as typed; one over the server's limit is refused and kept whole.
+  it.each([
+    [`  ${FAMILY} ${ARABIC}\n${HEBREW}  `, 'Plan updated'],
+    [FAMILY.repeat(1000), 'Plan updated'],
+    ['p'.repeat(10_000), 'Could not update plan'],
+  ])('the plan %# is sent as typed', async (plan, toast) => {
+    await open({ status: 'PLAN_CREATED', plan: 'Call the aunt' });
+    typeInto('Tracing plan', plan);
+    fireEvent.press(button('Save plan'));
+    expect(await screen.findByText(toast)).toBeOnTheScreen();
+    expect(bodies(`/tracing/${REF}/plan`)).toEqual([{ plan }]);
+    if (toast.startsWith('Could not')) {
+      expect(screen.getByLabelText('Tracing plan').props.value).toBe(plan);
+    }
+  });
+
+  it('the advance note and a closing reason keep emoji and right-to-left text, trimmed', async () => {
+    await open({ status: 'TRACING_REQUESTED' });
+    typeInto('Advance note (optional)', `\n ${ARABIC} ${FAMILY} \n`);
+    fireEvent.press(button('Advance to PLAN CREATED'));
+    expect(await screen.findByText('Advanced to PLAN CREATED')).toBeOnTheScreen();
+    expect(bodies(`/tracing/${REF}/advance`)).toEqual([
+      { to_stage: 'PLAN_CREATED', note: `${ARABIC} ${FAMILY}` },
+    ]);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Close tracing case' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Escalated' }));
+    typeInto('Reason', '\t \n');
+    expect(button('Close case')).toBeDisabled();
+    typeInto('Reason', `  ${HEBREW} ${FAMILY}  `);
+    fireEvent.press(button('Close case'));
+    expect(await screen.findByText('Tracing case closed')).toBeOnTheScreen();
+    expect(bodies(`/tracing/${REF}/close`)).toEqual([
+      { outcome: 'ESCALATED', reason: `${HEBREW} ${FAMILY}` },
+    ]);
+  });
+});
+
+describe('reunification workbench', () => {
+  const REF = 'RU-IN';
+  async function open(status: ReunificationRecord['status']) {
+    server.app.store.tracing.reunifications.set(REF, {
+      ...structuredClone(demoReunion),
+      reference: REF,
+      status,
+    });
+    await startAppAt(`/reunification/${REF}`);
+    await screen.findByText(REF);
+  }
+  const REQUIRED = [
+    'Identity notes',
+    'Relationship notes',
+    'Safety concerns',
+    'Caregiver capacity',
+    'Recommendation',
+  ];
+
+  it('an assessment of emoji and right-to-left text goes out trimmed', async () => {
+    await open('ASSESSMENT_IN_PROGRESS');
+    for (const label of REQUIRED) typeInto(label, `  ${label} ${FAMILY} ${ARABIC}  `);
+    typeInto("Child's wishes", `\n${HEBREW}\n`);
+    fireEvent.press(button('Submit assessment'));
+    expect(await screen.findByText('Assessment submitted')).toBeOnTheScreen();
+    expect(bodies(`/reunifications/${REF}/assessment`)).toEqual([
+      {
+        identity_verified: false,
+        identity_notes: `Identity notes ${FAMILY} ${ARABIC}`,
+        relationship_verified: false,
+        relationship_notes: `Relationship notes ${FAMILY} ${ARABIC}`,
+        child_wishes: HEBREW,
+        safety_concerns: `Safety concerns ${FAMILY} ${ARABIC}`,
+        caregiver_capacity: `Caregiver capacity ${FAMILY} ${ARABIC}`,
+        risk_flags: [],
+        recommendation: `Recommendation ${FAMILY} ${ARABIC}`,
+      },
+    ]);
+  });
+
+  it('a 10,000-character recommendation is sent whole and kept on refusal', async () => {
+    await open('ASSESSMENT_IN_PROGRESS');
+    for (const label of REQUIRED) typeInto(label, `${label} text`);
+    const long = 'q'.repeat(10_000);
+    typeInto('Recommendation', long);
+    fireEvent.press(button('Submit assessment'));
+    expect(await screen.findByText(/^Could not/)).toBeOnTheScreen();
+    expect(bodies(`/reunifications/${REF}/assessment`)).toMatchObject([{ recommendation: long }]);
+    expect(screen.getByLabelText('Recommendation').props.value).toBe(long);
+  });
+
+  it('the reason for not approving keeps emoji and right-to-left text, trimmed', async () => {
+    await open('ASSESSED');
+    fireEvent.press(button('Do not approve'));
+    typeInto('Reason for not approving', ' \n ');
+    expect(button('Record decision')).toBeDisabled();
+    typeInto('Reason for not approving', ` ${FAMILY} ${HEBREW} `);
+    fireEvent.press(button('Record decision'));
+    expect(await screen.findByText('Decision recorded')).toBeOnTheScreen();
+    expect(bodies(`/reunifications/${REF}/not-approve`)).toEqual([
+      { reason: `${FAMILY} ${HEBREW}` },
+    ]);
+  });
+});

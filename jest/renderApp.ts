@@ -22,6 +22,13 @@ export function resetApp() {
   queryClient.clear();
 }
 
+/**
+ * Waits until no request of the app is still running: a test that ends on a
+ * toast would otherwise leave the refetch it started to land in the next one.
+ */
+export const appSettled = () =>
+  waitFor(() => expect(queryClient.isFetching() + queryClient.isMutating()).toBe(0));
+
 /** Leaves a real session token in secure storage, as a previous run would have. */
 export async function storedSessionOf(email: string) {
   const grant = await login(email, 'norvela-demo', 'test');

@@ -7,7 +7,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { configureClientForTests } from '@/api/client';
 
-import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
+import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile, type SeenRequest } from '../../../jest/testServer';
 import type { Fault } from '../../../server/src/faults';
 import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
@@ -25,6 +25,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const server = serverForThisFile();
+afterEach(appSettled);
 afterAll(resetApp);
 configure({ asyncUtilTimeout: 5000 });
 

@@ -2,10 +2,11 @@ import { configure } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
-import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
+import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
+afterEach(appSettled);
 afterAll(resetApp);
 configure({ asyncUtilTimeout: 5000 });
 

@@ -11,7 +11,8 @@ import type {
 const WORKER = 'Amina Okafor Diallo';
 const COLLEAGUE = 'Daniel Mwangi';
 
-function tracingCase(
+/** A tracing case with nothing done yet, plus the given fields (tests plant their own too). */
+export function tracingCase(
   reference: string,
   status: string,
   fields: Partial<TracingCaseRecord> = {},

@@ -14,6 +14,7 @@ import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
 import { totpFor } from '../../../server/src/mfa';
 import { DEFAULT_SETTINGS } from '../../../server/src/settings';
 import { createSignInState } from '../../../server/src/signInGuards';
+import { tracingCase } from '../../../server/src/tracingSeed';
 import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
 import type { Store, UserRecord } from '../../../server/src/store';
 import { resetCases } from '../cases/testing';
@@ -127,18 +128,10 @@ function plantTracing(
   status: TracingCaseRecord['status'],
   fields: Partial<TracingCaseRecord> = {},
 ) {
-  server.app.store.tracing.cases.set(TRACING, {
-    reference: TRACING,
-    status,
-    child_name: 'Amara K.',
-    case_reference: 'NV-7',
-    assigned_to: null,
-    plan: null,
-    outcome_note: null,
-    attempts: [],
-    history: [],
-    ...fields,
-  });
+  server.app.store.tracing.cases.set(
+    TRACING,
+    tracingCase(TRACING, status, { child_name: 'Amara K.', case_reference: 'NV-7', ...fields }),
+  );
 }
 async function openTracing() {
   await storedSessionOf('pro@example.org');

@@ -2,6 +2,7 @@ import { configure } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
+import { tracingCase } from '../../../server/src/tracingSeed';
 import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
@@ -32,18 +33,14 @@ const bodies = (path: string) => server.requestsTo('POST', path).map((r) => r.bo
 describe('tracing workbench', () => {
   const REF = 'TR-IN';
   async function open(fields: Partial<TracingCaseRecord>) {
-    server.app.store.tracing.cases.set(REF, {
-      reference: REF,
-      status: 'TRACING_REQUESTED',
-      child_name: 'Amara K.',
-      case_reference: 'NV-7',
-      assigned_to: null,
-      plan: null,
-      outcome_note: null,
-      attempts: [],
-      history: [],
-      ...fields,
-    });
+    server.app.store.tracing.cases.set(
+      REF,
+      tracingCase(REF, 'TRACING_REQUESTED', {
+        child_name: 'Amara K.',
+        case_reference: 'NV-7',
+        ...fields,
+      }),
+    );
     await startAppAt(`/tracing/${REF}`);
     await screen.findByText(REF);
   }

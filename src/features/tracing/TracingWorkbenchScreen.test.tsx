@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { tracingCase } from '../../../server/src/tracingSeed';
 import type { FamilyRelationshipRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -28,18 +29,14 @@ function plant(
   claims: Partial<FamilyRelationshipRecord>[] = [],
 ) {
   const { tracing } = server.app.store;
-  tracing.cases.set(REF, {
-    reference: REF,
-    status: 'TRACING_REQUESTED',
-    child_name: 'Amara K.',
-    case_reference: 'NV-7',
-    assigned_to: null,
-    plan: null,
-    outcome_note: null,
-    attempts: [],
-    history: [],
-    ...fields,
-  });
+  tracing.cases.set(
+    REF,
+    tracingCase(REF, 'TRACING_REQUESTED', {
+      child_name: 'Amara K.',
+      case_reference: 'NV-7',
+      ...fields,
+    }),
+  );
   for (const [uuid, row] of tracing.relationships) {
     if (row.tracing_reference === REF) tracing.relationships.delete(uuid);
   }

@@ -15,6 +15,7 @@ jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 
 // Screens here talk to a real server over HTTP; on a loaded machine an answer can
-// take longer than the library's one-second default for findBy/waitFor.
+// take longer than the library's one-second default for findBy/waitFor (a full jest run
+// keeps every core busy; a step that hangs still fails, only later).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- configured once, before any test file runs
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { DashboardSummary } from '@/api/cases';
@@ -12,7 +11,6 @@ const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
 afterAll(resetApp);
 // Each action waits on a real server round trip and a refetch; a busy machine needs the room.
-configure({ asyncUtilTimeout: 5000 });
 beforeEach(async () => {
   resetApp();
   resetCases(server);

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -8,7 +8,6 @@ import { eventually } from './testing';
 const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 
 async function openAt(path: string) {
   resetApp();

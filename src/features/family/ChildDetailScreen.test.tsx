@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { colors } from '@/theme/tokens';
@@ -12,7 +12,6 @@ const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
 // A refetch after an action goes through the in-process server and a re-render.
-configure({ asyncUtilTimeout: 5000 });
 
 /**
  * A fake clock for the screen's 18-second intervals only: the query cache, the

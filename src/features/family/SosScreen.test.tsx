@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { queryClient } from '@/config/queryClient';
 
@@ -11,7 +11,6 @@ import { serverForThisFile } from '../../../jest/testServer';
 const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 
 async function openAt(path: string) {
   resetApp();

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -6,7 +5,6 @@ import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   resetApp();
   server.requests.length = 0;

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -7,7 +6,6 @@ import { resetCases, sent } from '../cases/testing';
 
 const server = serverForThisFile();
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 
 const REF = 'NV-2026-00142';
 const FAMILY = '👩‍👧'; // five UTF-16 code units

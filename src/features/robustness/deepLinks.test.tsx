@@ -1,11 +1,10 @@
-import { configure, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   resetApp();
   server.requests.length = 0;

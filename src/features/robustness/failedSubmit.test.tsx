@@ -1,7 +1,6 @@
 // A submission that fails — no connection, a time-out, a server error page, a
 // refusal with field details — must leave the form exactly as typed, say what
 // went wrong, and let the same values go again.
-import { configure } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -28,7 +27,6 @@ jest.mock('expo-image-picker', () => ({
 const server = serverForThisFile();
 afterEach(appSettled);
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 
 // The tables as seeded: each case ends with a successful submission, which must
 // not leak into the next one.

@@ -1,4 +1,3 @@
-import { configure } from '@testing-library/react-native';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ReunificationRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
@@ -9,7 +8,6 @@ import { serverForThisFile } from '../../../jest/testServer';
 const server = serverForThisFile();
 afterEach(appSettled);
 afterAll(resetApp);
-configure({ asyncUtilTimeout: 5000 });
 
 const FAMILY = '👩‍👧'; // five UTF-16 code units
 const ARABIC = 'مرحبا بالعالم';

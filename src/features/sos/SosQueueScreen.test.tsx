@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { eventually } from '@/features/devices/testing';
 
@@ -9,7 +9,6 @@ const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
 // A refetch after an action goes through the in-process server and a re-render.
-configure({ asyncUtilTimeout: 5000 });
 
 async function openQueue() {
   resetApp();

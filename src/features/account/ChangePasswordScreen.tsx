@@ -2,13 +2,14 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
 import { updatePassword } from '@/api/account';
 import { ApiError } from '@/api/client';
-import { Button, ErrorBanner, TextInput, toast } from '@/components';
+import { Button, ErrorBanner, toast } from '@/components';
+import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 import { backToAccount } from './backToAccount';
@@ -60,65 +61,41 @@ export function ChangePasswordScreen() {
   return (
     <AccountPage>
       {change.error instanceof ApiError ? <ErrorBanner message={change.error.message} /> : null}
-      <Controller
+      <TextField
         control={control}
         name="currentPassword"
-        render={({ field, fieldState }) => (
-          <TextInput
-            label="Current password"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
-            returnKeyType="next"
-            onSubmitEditing={() => newRef.current?.focus()}
-          />
-        )}
+        label="Current password"
+        required
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="next"
+        onSubmitEditing={() => newRef.current?.focus()}
       />
-      <Controller
+      <TextField
         control={control}
         name="password"
-        render={({ field, fieldState }) => (
-          <TextInput
-            ref={newRef}
-            label="New password"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            hint="At least 12 characters."
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="next"
-            onSubmitEditing={() => confirmRef.current?.focus()}
-          />
-        )}
+        ref={newRef}
+        label="New password"
+        required
+        hint="At least 12 characters."
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmRef.current?.focus()}
       />
-      <Controller
+      <TextField
         control={control}
         name="passwordConfirmation"
-        render={({ field, fieldState }) => (
-          <TextInput
-            ref={confirmRef}
-            label="Confirm new password"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            secureTextEntry
-            autoComplete="new-password"
-            textContentType="newPassword"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-          />
-        )}
+        ref={confirmRef}
+        label="Confirm new password"
+        required
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <Button label="Update password" fullWidth loading={change.isPending} onPress={submit} />
     </AccountPage>

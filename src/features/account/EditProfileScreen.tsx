@@ -9,8 +9,9 @@ import { z } from 'zod';
 import { LANGUAGE_OPTIONS, updateProfile } from '@/api/account';
 import type { CurrentUser } from '@/api/auth';
 import { ApiError } from '@/api/client';
-import { Button, ErrorBanner, Select, TextInput, toast } from '@/components';
+import { Button, ErrorBanner, Select, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
+import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 import { backToAccount } from './backToAccount';
@@ -68,43 +69,27 @@ export function EditProfileScreen() {
   return (
     <AccountPage>
       {save.error instanceof ApiError ? <ErrorBanner message={save.error.message} /> : null}
-      <Controller
+      <TextField
         control={control}
         name="name"
-        render={({ field, fieldState }) => (
-          <TextInput
-            label="Full name"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            autoCapitalize="words"
-            autoComplete="name"
-            textContentType="name"
-            returnKeyType="next"
-            onSubmitEditing={() => phoneRef.current?.focus()}
-          />
-        )}
+        label="Full name"
+        required
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="next"
+        onSubmitEditing={() => phoneRef.current?.focus()}
       />
-      <Controller
+      <TextField
         control={control}
         name="phone"
-        render={({ field, fieldState }) => (
-          <TextInput
-            ref={phoneRef}
-            label="Phone"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            placeholder="+1 555 000 0000"
-            returnKeyType="done"
-          />
-        )}
+        ref={phoneRef}
+        label="Phone"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="+1 555 000 0000"
+        returnKeyType="done"
       />
       <Controller
         control={control}

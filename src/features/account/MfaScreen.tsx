@@ -3,15 +3,16 @@ import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { KeyRound, ShieldCheck, type LucideIcon } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
 import { mfaConfirm, mfaDisable, mfaSetup, type MfaSetup } from '@/api/account';
 import { ApiError } from '@/api/client';
-import { Badge, Button, Card, ErrorBanner, Icon, TextInput, toast } from '@/components';
+import { Badge, Button, Card, ErrorBanner, Icon, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 import { backToAccount } from './backToAccount';
@@ -119,24 +120,16 @@ export function MfaScreen() {
         <Text style={styles.text}>
           Enter your current password to turn off two-factor authentication for this account.
         </Text>
-        <Controller
+        <TextField
           control={disableForm.control}
           name="currentPassword"
-          render={({ field, fieldState }) => (
-            <TextInput
-              label="Current password"
-              required
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-              secureTextEntry
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="go"
-              onSubmitEditing={submitDisable}
-            />
-          )}
+          label="Current password"
+          required
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={submitDisable}
         />
         <Button
           label="Disable two-factor authentication"
@@ -187,26 +180,18 @@ export function MfaScreen() {
           {setup.manual_entry}
         </Text>
       </Card>
-      <Controller
+      <TextField
         control={codeForm.control}
         name="code"
-        render={({ field, fieldState }) => (
-          <TextInput
-            label="Authentication code"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="number-pad"
-            maxLength={6}
-            placeholder="123456"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            returnKeyType="go"
-            onSubmitEditing={submitCode}
-          />
-        )}
+        label="Authentication code"
+        required
+        keyboardType="number-pad"
+        maxLength={6}
+        placeholder="123456"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="go"
+        onSubmitEditing={submitCode}
       />
       <Button
         label="Enable two-factor authentication"

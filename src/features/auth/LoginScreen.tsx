@@ -3,14 +3,15 @@ import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ShieldCheck } from 'lucide-react-native';
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Platform, type TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
 import { isMfaChallenge, login, type LoginResult } from '@/api/auth';
 import { ApiError } from '@/api/client';
-import { Button, ErrorBanner, TextInput, toast } from '@/components';
+import { Button, ErrorBanner, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
+import { TextField } from '@/features/forms/TextField';
 
 import { AuthFormLayout } from './AuthFormLayout';
 import { clearChallengeToken, holdChallengeToken } from './pendingChallenge';
@@ -62,50 +63,34 @@ export function LoginScreen() {
       subtitle="Guardians and professionals sign in with the same account used on the web platform."
     >
       {signIn.error instanceof ApiError ? <ErrorBanner message={signIn.error.message} /> : null}
-      <Controller
+      <TextField
         control={control}
         name="email"
-        render={({ field, fieldState }) => (
-          <TextInput
-            label="Email"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          />
-        )}
+        label="Email"
+        required
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <Controller
+      <TextField
         control={control}
         name="password"
-        render={({ field, fieldState }) => (
-          <TextInput
-            ref={passwordRef}
-            label="Password"
-            required
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-            secureTextEntry
-            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-            textContentType="password"
-            autoCapitalize="none"
-            autoCorrect={false}
-            spellCheck={false}
-            returnKeyType="go"
-            onSubmitEditing={submit}
-          />
-        )}
+        ref={passwordRef}
+        label="Password"
+        required
+        secureTextEntry
+        autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+        textContentType="password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="go"
+        onSubmitEditing={submit}
       />
       <Button label="Sign in" fullWidth loading={signIn.isPending} onPress={submit} />
     </AuthFormLayout>

@@ -13,16 +13,9 @@ import {
   type PickedPhoto,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
+import { TextField } from '@/features/forms/TextField';
 
-import {
-  AGE_IN_YEARS,
-  RadioField,
-  RegionField,
-  TextField,
-  WHOLE_YEARS,
-  present,
-  maxUnits,
-} from './fields';
+import { AGE_IN_YEARS, RadioField, RegionField, WHOLE_YEARS, present, maxUnits } from './fields';
 import { Notice } from './Notice';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';

@@ -13,13 +13,13 @@ import {
   type Relationship,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
+import { TextField } from '@/features/forms/TextField';
 
 import {
   AGE_IN_YEARS,
   CheckboxField,
   RadioField,
   RegionField,
-  TextField,
   WHOLE_YEARS,
   present,
   maxUnits,

@@ -14,8 +14,9 @@ import {
   type SightingReport,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
+import { TextField } from '@/features/forms/TextField';
 
-import { RegionField, SelectField, TextField, maxUnits, minUnits, present } from './fields';
+import { RegionField, SelectField, maxUnits, minUnits, present } from './fields';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';

@@ -10,8 +10,9 @@ import { ApiError } from '@/api/client';
 import { lookupReportStatus, type ReportStatusResult } from '@/api/reports';
 import { ErrorBanner, Icon, StatusBadge } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+import { TextField } from '@/features/forms/TextField';
 
-import { TextField, maxUnits } from './fields';
+import { maxUnits } from './fields';
 import { heldReferenceOf, releaseHeldReference } from './heldReference';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';

@@ -1,35 +1,10 @@
 import { useController, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
-import {
-  Checkbox,
-  RadioGroup,
-  Select,
-  TextInput,
-  type Option,
-  type TextInputProps,
-} from '@/components';
+import { Checkbox, RadioGroup, Select, type Option } from '@/components';
 
 import { RegionSelect } from './RegionSelect';
 
 type Bound<V extends FieldValues> = { control: Control<V>; name: FieldPath<V> };
-
-/** A text input bound to one form field, with the field's message under it. */
-export function TextField<V extends FieldValues>({
-  control,
-  name,
-  ...input
-}: Bound<V> & Omit<TextInputProps, 'value' | 'onChangeText' | 'error'>) {
-  const { field, fieldState } = useController({ control, name });
-  return (
-    <TextInput
-      {...input}
-      value={field.value as string}
-      onChangeText={field.onChange}
-      onBlur={field.onBlur}
-      error={fieldState.error?.message}
-    />
-  );
-}
 
 export function RadioField<V extends FieldValues>({
   control,

@@ -16,9 +16,9 @@ import {
   Icon,
   LoadingSpinner,
   queryState,
-  TextInput,
 } from '@/components';
 import { openedLine } from '@/features/devices/format';
+import { SosResolveForm } from '@/features/devices/SosResolveForm';
 import { wearableStyles as s } from '@/features/devices/styles';
 import { colors, fontFamily, fontSize, lineHeight, spacing, touchTarget } from '@/theme/tokens';
 
@@ -144,37 +144,14 @@ function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: Sos
         <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
       ) : null}
       {formOpen ? (
-        <View style={styles.form}>
-          <TextInput
-            label="Resolution note (optional)"
-            placeholder="What happened?"
-            multiline
-            numberOfLines={3}
-            value={note}
-            onChangeText={onNote}
-          />
-          {resolve.isError ? (
-            <ErrorBanner message={messageOf(resolve.error, 'Could not resolve this SOS.')} />
-          ) : null}
-          <View style={s.actions}>
-            <Button
-              label="Cancel"
-              variant="ghost"
-              size="sm"
-              disabled={resolve.isPending}
-              onPress={() => {
-                resolve.reset();
-                onCloseForm();
-              }}
-            />
-            <Button
-              label="Confirm resolve"
-              size="sm"
-              loading={resolve.isPending}
-              onPress={() => resolve.mutate(note.trim())}
-            />
-          </View>
-        </View>
+        <SosResolveForm
+          label="Resolution note (optional)"
+          placeholder="What happened?"
+          note={note}
+          onNote={onNote}
+          resolve={resolve}
+          onCancel={onCloseForm}
+        />
       ) : (
         <View style={s.actions}>
           <Button
@@ -223,6 +200,5 @@ const styles = StyleSheet.create({
   serial: { flex: 1, fontFamily: fontFamily.sansBold, color: colors.dangerSoftText },
   list: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center', padding: spacing[4] },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
-  form: { gap: spacing[2] },
   gap: { height: spacing[3] },
 });

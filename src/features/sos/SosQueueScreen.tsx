@@ -13,18 +13,11 @@ import {
   type SosEvent,
   type SosQueueStatus,
 } from '@/api/devices';
-import {
-  Button,
-  ErrorBanner,
-  QueryList,
-  Screen,
-  QueueTabs,
-  StatusBadge,
-  TextInput,
-} from '@/components';
+import { Button, ErrorBanner, QueryList, Screen, QueueTabs, StatusBadge } from '@/components';
 import { openedLine } from '@/features/devices/format';
+import { SosResolveForm } from '@/features/devices/SosResolveForm';
 import { wearableStyles as s } from '@/features/devices/styles';
-import { colors, spacing } from '@/theme/tokens';
+import { colors } from '@/theme/tokens';
 
 /** Which event's resolve form is open, and the note typed for each event. */
 type ResolveForms = {
@@ -153,38 +146,14 @@ function SosRow({
       ) : null}
 
       {actionable && formOpen ? (
-        <View style={styles.form}>
-          <TextInput
-            label="Resolution note"
-            required
-            multiline
-            numberOfLines={3}
-            value={note}
-            onChangeText={onNote}
-          />
-          {resolve.isError ? (
-            <ErrorBanner message={messageOf(resolve.error, 'Could not resolve this SOS.')} />
-          ) : null}
-          <View style={s.actions}>
-            <Button
-              label="Cancel"
-              variant="ghost"
-              size="sm"
-              disabled={resolve.isPending}
-              onPress={() => {
-                resolve.reset();
-                onCloseForm();
-              }}
-            />
-            <Button
-              label="Confirm resolve"
-              size="sm"
-              disabled={note.trim() === ''}
-              loading={resolve.isPending}
-              onPress={() => resolve.mutate(note.trim())}
-            />
-          </View>
-        </View>
+        <SosResolveForm
+          label="Resolution note"
+          noteRequired
+          note={note}
+          onNote={onNote}
+          resolve={resolve}
+          onCancel={onCloseForm}
+        />
       ) : null}
     </View>
   );
@@ -192,5 +161,4 @@ function SosRow({
 
 const styles = StyleSheet.create({
   link: { color: colors.textLink, textDecorationLine: 'underline' },
-  form: { gap: spacing[2] },
 });

@@ -1,0 +1,71 @@
+import type { UseMutationResult } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { messageOf } from '@/api/client';
+import { Button, ErrorBanner, TextInput } from '@/components';
+import { spacing } from '@/theme/tokens';
+
+import { wearableStyles as s } from './styles';
+
+type SosResolveFormProps = {
+  label: string;
+  placeholder?: string;
+  /** The note must hold non-blank text before the resolve can be confirmed. */
+  noteRequired?: boolean;
+  note: string;
+  onNote: (text: string) => void;
+  /** Takes the note trimmed. */
+  resolve: UseMutationResult<unknown, unknown, string>;
+  onCancel: () => void;
+};
+
+/** The resolution note, the failure of the last try, and "Cancel" / "Confirm resolve". */
+export function SosResolveForm({
+  label,
+  placeholder,
+  noteRequired = false,
+  note,
+  onNote,
+  resolve,
+  onCancel,
+}: SosResolveFormProps) {
+  return (
+    <View style={styles.form}>
+      <TextInput
+        label={label}
+        placeholder={placeholder}
+        required={noteRequired}
+        multiline
+        numberOfLines={3}
+        value={note}
+        onChangeText={onNote}
+      />
+      {resolve.isError ? (
+        <ErrorBanner message={messageOf(resolve.error, 'Could not resolve this SOS.')} />
+      ) : null}
+      <View style={s.actions}>
+        <Button
+          label="Cancel"
+          variant="ghost"
+          size="sm"
+          disabled={resolve.isPending}
+          onPress={() => {
+            resolve.reset();
+            onCancel();
+          }}
+        />
+        <Button
+          label="Confirm resolve"
+          size="sm"
+          disabled={noteRequired && note.trim() === ''}
+          loading={resolve.isPending}
+          onPress={() => resolve.mutate(note.trim())}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: spacing[2] },
+});

@@ -15,7 +15,15 @@ import {
 import { ErrorBanner } from '@/components';
 import { TextField } from '@/features/forms/TextField';
 
-import { AGE_IN_YEARS, RadioField, RegionField, WHOLE_YEARS, present, maxUnits } from './fields';
+import {
+  AGE_IN_YEARS,
+  RadioField,
+  RegionField,
+  ReporterContactFields,
+  WHOLE_YEARS,
+  present,
+  maxUnits,
+} from './fields';
 import { Notice } from './Notice';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';
@@ -309,27 +317,7 @@ export function ReportFoundScreen() {
           title="Step 5 — Your contact details"
           hint="Professionals may need to reach you quickly. Your details are never made public."
         >
-          <TextField
-            control={control}
-            name="reporterName"
-            label="Your name (optional)"
-            autoComplete="name"
-          />
-          <TextField
-            control={control}
-            name="reporterPhone"
-            label="Phone (recommended)"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-          />
-          <TextField
-            control={control}
-            name="reporterEmail"
-            label="Email (optional)"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
+          <ReporterContactFields control={control} />
           <StepNav
             onBack={goBack}
             onNext={submit}

@@ -16,7 +16,14 @@ import {
 import { ErrorBanner } from '@/components';
 import { TextField } from '@/features/forms/TextField';
 
-import { RegionField, SelectField, maxUnits, minUnits, present } from './fields';
+import {
+  RegionField,
+  ReporterContactFields,
+  SelectField,
+  maxUnits,
+  minUnits,
+  present,
+} from './fields';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
@@ -188,27 +195,7 @@ export function ReportSightingScreen() {
         title="How can we reach you?"
         hint="Optional, but strongly encouraged — investigators may need a quick follow-up question. Your details are never made public."
       >
-        <TextField
-          control={control}
-          name="reporterName"
-          label="Your name (optional)"
-          autoComplete="name"
-        />
-        <TextField
-          control={control}
-          name="reporterPhone"
-          label="Phone (recommended)"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-        />
-        <TextField
-          control={control}
-          name="reporterEmail"
-          label="Email (optional)"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
+        <ReporterContactFields control={control} />
         <NextButton
           label="Submit sighting"
           icon={Eye}

@@ -2,6 +2,8 @@ import { useController, type Control, type FieldPath, type FieldValues } from 'r
 
 import { Checkbox, RadioGroup, Select, type Option } from '@/components';
 
+import { TextField } from '@/features/forms/TextField';
+
 import { RegionSelect } from './RegionSelect';
 
 type Bound<V extends FieldValues> = { control: Control<V>; name: FieldPath<V> };
@@ -82,3 +84,39 @@ export const WHOLE_YEARS = /^\d{1,2}$/;
 export const AGE_IN_YEARS = 'Enter the age as a whole number of years.';
 /** An optional text the user left empty is not sent. */
 export const present = (text: string) => (text === '' ? undefined : text);
+
+type ReporterContact = { reporterName: string; reporterPhone: string; reporterEmail: string };
+
+/** The optional name, phone and email of a reporter who may be asked a follow-up question. */
+export function ReporterContactFields<V extends FieldValues & ReporterContact>({
+  control,
+}: {
+  control: Control<V>;
+}) {
+  const name = (field: keyof ReporterContact) => field as FieldPath<V>;
+  return (
+    <>
+      <TextField
+        control={control}
+        name={name('reporterName')}
+        label="Your name (optional)"
+        autoComplete="name"
+      />
+      <TextField
+        control={control}
+        name={name('reporterPhone')}
+        label="Phone (recommended)"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+      />
+      <TextField
+        control={control}
+        name={name('reporterEmail')}
+        label="Email (optional)"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+    </>
+  );
+}

@@ -10,11 +10,14 @@ import {
   expectList,
   expectRecord,
   firstFieldMessage,
-  NETWORK_MESSAGE,
-  SERVER_FALLBACK_MESSAGE,
   segment,
   setAuthToken,
 } from './client';
+
+// The texts users see, as written for the app: never read back from the client.
+const NETWORK_MESSAGE =
+  'Could not reach the Norvela server. Check your connection and the API address in settings.';
+const SERVER_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
 
 const server = serverForThisFile();
 afterEach(() => {

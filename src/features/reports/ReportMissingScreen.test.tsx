@@ -1,6 +1,6 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { configureClientForTests, NETWORK_MESSAGE } from '@/api/client';
+import { configureClientForTests } from '@/api/client';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -218,7 +218,13 @@ describe('submitting', () => {
     try {
       await reachSubmit();
       press('Submit report');
-      expect(await screen.findByText(NETWORK_MESSAGE, {}, { timeout: 5_000 })).toBeOnTheScreen();
+      expect(
+        await screen.findByText(
+          'Could not reach the Norvela server. Check your connection and the API address in settings.',
+          {},
+          { timeout: 5_000 },
+        ),
+      ).toBeOnTheScreen();
       expect(stepShown()).toBe('Step 5 of 5');
 
       press('Submit report');

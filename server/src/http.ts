@@ -135,6 +135,13 @@ function detailsOf(error: z.ZodError): FieldError[] {
  * `details` entry per field. An absent body is read as an empty record, so a
  * missing body reports each required field rather than one vague error.
  */
+// Text limits in UTF-16 code units, as the app counts them (zod's own min and max
+// count code points). Each gives the arguments of a zod `refine`.
+export const atMostUnits = (max: number, message = `Use at most ${max} characters.`) =>
+  [(value: string) => value.length <= max, message] as const;
+export const atLeastUnits = (min: number, message: string) =>
+  [(value: string) => value.length >= min, message] as const;
+
 export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value ?? {}, { error: messageFor });
   if (!result.success) throw validationError(detailsOf(result.error));

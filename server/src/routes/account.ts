@@ -6,7 +6,7 @@ import { Secret, TOTP } from 'otpauth';
 import { z } from 'zod';
 
 import { requireViewer, revokeSession } from '../auth';
-import { conflict, notFound, ok, parse, validationError } from '../http';
+import { atLeastUnits, atMostUnits, conflict, notFound, ok, parse, validationError } from '../http';
 import { acceptTotp, hashRecoveryCode } from '../mfa';
 import { hashPassword, verifyPassword } from '../secrets';
 import {
@@ -24,23 +24,19 @@ const RECOVERY_CODE_COUNT = 8;
 const RECOVERY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const ISSUER = 'Norvela';
 
-// Lengths in UTF-16 code units, as the app counts them; zod's own min and max count code points.
-const atMost = (max: number) =>
-  [(value: string) => value.length <= max, `Use at most ${max} characters.`] as const;
-
 const profileBody = z.object({
   name: z
     .string()
     .trim()
     .min(1)
-    .refine(...atMost(191))
+    .refine(...atMostUnits(191))
     .optional(),
   email: z.string().trim().min(1).max(254).pipe(z.email()).optional(),
   // Absent leaves the phone as it is; null or blank removes it.
   phone: z
     .string()
     .trim()
-    .refine(...atMost(32))
+    .refine(...atMostUnits(32))
     .nullish()
     .transform((value) => (value === undefined ? undefined : value || null)),
   locale: z.enum(['en', 'fr'], { error: 'The locale must be "en" or "fr".' }).optional(),
@@ -52,10 +48,12 @@ const passwordBody = z
     password: z
       .string()
       .refine(
-        (value) => value.length >= MIN_PASSWORD_LENGTH,
-        `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+        ...atLeastUnits(
+          MIN_PASSWORD_LENGTH,
+          `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+        ),
       )
-      .refine(...atMost(256)),
+      .refine(...atMostUnits(256)),
     password_confirmation: z.string().min(1),
   })
   .superRefine((body, ctx) => {

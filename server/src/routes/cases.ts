@@ -28,7 +28,16 @@ import {
   type CaseStatus,
   type TaskRecord,
 } from '../caseStore';
-import { conflict, forbidden, notFound, ok, parse, validationError } from '../http';
+import {
+  atLeastUnits,
+  atMostUnits,
+  conflict,
+  forbidden,
+  notFound,
+  ok,
+  parse,
+  validationError,
+} from '../http';
 import type { Store, UserRecord } from '../store';
 
 const CASE_VIEWERS = new Set(['PROFESSIONAL', 'PLATFORM']);
@@ -134,13 +143,9 @@ const toTask = (store: Store, task: TaskRecord) => ({
   created_at: task.created_at,
 });
 
-// Query and body schemas. Texts are trimmed before their length is judged, in UTF-16 code
-// units as the app counts them (zod's own min and max count code points).
+// Query and body schemas. Texts are trimmed before their length is judged.
 const atMost = (max: number, field = 'text') =>
-  [
-    (value: string) => value.length <= max,
-    `The ${field} field must have at most ${max} characters.`,
-  ] as const;
+  atMostUnits(max, `The ${field} field must have at most ${max} characters.`);
 const text = (max: number) =>
   z
     .string()
@@ -154,10 +159,7 @@ const requiredText = (min: number, max: number, field: string) =>
   z
     .string({ error: `The ${field} field is required.` })
     .trim()
-    .refine(
-      (value) => value.length >= min,
-      `The ${field} field must have at least ${min} characters.`,
-    )
+    .refine(...atLeastUnits(min, `The ${field} field must have at least ${min} characters.`))
     .refine(...atMost(max, field));
 
 const referenceParams = z.object({ reference: z.string().min(1).max(64) });

@@ -10,7 +10,15 @@ import { z } from 'zod';
 
 import { fileReportedCase, findCase, type NewReportedCase, type ReportPhoto } from '../caseStore';
 import { generateMatchesFor } from '../matchStore';
-import { HttpError, ok, parse, validationError, type FieldError } from '../http';
+import {
+  atLeastUnits,
+  atMostUnits,
+  HttpError,
+  ok,
+  parse,
+  validationError,
+  type FieldError,
+} from '../http';
 import { rememberReplay, replayOf } from '../reportReplays';
 import { fileSighting, findSighting } from '../sightingStore';
 import type { Store } from '../store';
@@ -155,18 +163,13 @@ function recordOf(report: ReceivedReport): Record<string, string> {
 
 // ---- Field rules ----------------------------------------------------------
 
-// Limits are UTF-16 code units, as the app counts them; zod's min and max count code points.
-const atMost = (max: number) =>
-  [(value: string) => value.length <= max, `Use at most ${max} characters.`] as const;
-const atLeast = (min: number, message: string) =>
-  [(value: string) => value.length >= min, message] as const;
-const text = (max: number) => z.string().refine(...atMost(max));
+const text = (max: number) => z.string().refine(...atMostUnits(max));
 const optionalText = (max: number) => text(max).optional();
 const required = (max: number, message: string) =>
   z
     .string()
     .min(1, message)
-    .refine(...atMost(max));
+    .refine(...atMostUnits(max));
 const flag = z
   .enum(['1', '0', 'true', 'false'], { error: 'This field must be 1 or 0.' })
   .transform((value) => value === '1' || value === 'true');
@@ -193,8 +196,8 @@ const missingChildBody = z
     last_seen_at: required(64, 'Enter the date and time last seen'),
     circumstances: z
       .string()
-      .refine(...atLeast(10, 'Please describe what happened (at least 10 characters)'))
-      .refine(...atMost(5000)),
+      .refine(...atLeastUnits(10, 'Please describe what happened (at least 10 characters)'))
+      .refine(...atMostUnits(5000)),
     immediate_danger: flag.default(false),
     reporter_name: required(150, 'Enter your full name'),
     reporter_phone: required(32, 'Enter your phone number').regex(
@@ -262,8 +265,8 @@ const sightingBody = z.object({
   location_description: optionalText(1000),
   description: z
     .string()
-    .refine(...atLeast(10, 'Please describe what you saw (at least 10 characters)'))
-    .refine(...atMost(4000)),
+    .refine(...atLeastUnits(10, 'Please describe what you saw (at least 10 characters)'))
+    .refine(...atMostUnits(4000)),
   child_current_status: z.enum(['SEEN_NOW', 'SEEN_RECENTLY', 'UNKNOWN']),
   reporter_name: optionalText(120),
   reporter_phone: optionalText(32),
@@ -276,12 +279,12 @@ const statusBody = z.object({
     .string()
     .trim()
     .min(1, 'Enter your case reference')
-    .refine(...atMost(32)),
+    .refine(...atMostUnits(32)),
   contact: z
     .string()
     .trim()
     .min(1, 'Enter the phone number or email you used when reporting')
-    .refine(...atMost(150)),
+    .refine(...atMostUnits(150)),
 });
 
 /** Field rules and photo checks together, so one answer names every fault. */

@@ -11,6 +11,7 @@ import type { CurrentUser } from '@/api/auth';
 import { ApiError } from '@/api/client';
 import { Button, ErrorBanner, Select, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
+import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
@@ -19,15 +20,12 @@ import { backToAccount } from './backToAccount';
 const NAME_MAX = 191;
 const PHONE_MAX = 32;
 
-// Lengths in UTF-16 code units: zod's own max counts code points and lets emoji through long.
 const profileSchema = z.object({
   name: z
     .string()
     .min(1, 'Name is required')
-    .refine((name) => name.length <= NAME_MAX, `Name must be at most ${NAME_MAX} characters`),
-  phone: z
-    .string()
-    .refine((phone) => phone.length <= PHONE_MAX, `Phone must be at most ${PHONE_MAX} characters`),
+    .refine(...maxUnits(NAME_MAX, `Name must be at most ${NAME_MAX} characters`)),
+  phone: z.string().refine(...maxUnits(PHONE_MAX, `Phone must be at most ${PHONE_MAX} characters`)),
   locale: z.enum(['en', 'fr'], { error: 'Choose English or Français' }),
 });
 type ProfileValues = z.infer<typeof profileSchema>;

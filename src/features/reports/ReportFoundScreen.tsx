@@ -13,6 +13,7 @@ import {
   type PickedPhoto,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
+import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import {
@@ -22,7 +23,6 @@ import {
   ReporterContactFields,
   WHOLE_YEARS,
   present,
-  maxUnits,
 } from './fields';
 import { Notice } from './Notice';
 import { PhotoField } from './PhotoField';

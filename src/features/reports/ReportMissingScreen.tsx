@@ -13,6 +13,7 @@ import {
   type Relationship,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
+import { maxUnits, minUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import {
@@ -22,8 +23,6 @@ import {
   RegionField,
   WHOLE_YEARS,
   present,
-  maxUnits,
-  minUnits,
 } from './fields';
 import { Notice, NoticeLine } from './Notice';
 import { PhotoField } from './PhotoField';

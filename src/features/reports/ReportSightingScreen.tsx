@@ -14,16 +14,10 @@ import {
   type SightingReport,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
+import { maxUnits, minUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
-import {
-  RegionField,
-  ReporterContactFields,
-  SelectField,
-  maxUnits,
-  minUnits,
-  present,
-} from './fields';
+import { RegionField, ReporterContactFields, SelectField, present } from './fields';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';

@@ -10,9 +10,9 @@ import { ApiError } from '@/api/client';
 import { lookupReportStatus, type ReportStatusResult } from '@/api/reports';
 import { ErrorBanner, Icon, StatusBadge } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
-import { maxUnits } from './fields';
 import { heldReferenceOf, releaseHeldReference } from './heldReference';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';

@@ -73,13 +73,6 @@ export function RegionField<V extends FieldValues>({ control, name }: Bound<V>) 
   );
 }
 
-export const tooLong = (max: number) => `Use at most ${max} characters.`;
-// zod's own min and max count code points, so an emoji counts as less than it weighs: limits here
-// are UTF-16 code units.
-export const maxUnits = (max: number) =>
-  [(text: string) => text.length <= max, tooLong(max)] as const;
-export const minUnits = (min: number, message: string) =>
-  [(text: string) => text.length >= min, message] as const;
 export const WHOLE_YEARS = /^\d{1,2}$/;
 export const AGE_IN_YEARS = 'Enter the age as a whole number of years.';
 /** An optional text the user left empty is not sent. */

@@ -53,7 +53,7 @@ import type { MapCircle, MapProps } from './mapTypes';
 export const LIVE_STATUS_INTERVAL_MS = 18_000;
 const NOT_LOADED = 'Could not load this child.';
 // A guardian must not take a frozen position for a live one.
-export const LIVE_STALE_MESSAGE =
+const LIVE_STALE_MESSAGE =
   'The live status could not be refreshed. Showing the last known values until it can.';
 const MAP_SPAN_DEG = 0.01;
 

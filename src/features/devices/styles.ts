@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CONTENT_WIDTH } from '@/components';
+import { textStyles } from '@/theme/textStyles';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 /** The look the wearables screens share. */
@@ -36,30 +37,15 @@ export const wearableStyles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[2] },
   fill: { flex: 1, minWidth: 0 },
-  title: {
-    fontFamily: fontFamily.sansSemiBold,
-    fontSize: fontSize.base,
-    lineHeight: lineHeight.base,
-    color: colors.textPrimary,
-  },
+  title: textStyles.title,
   sectionTitle: {
     fontFamily: fontFamily.sansSemiBold,
     fontSize: fontSize.md,
     lineHeight: lineHeight.md,
     color: colors.textPrimary,
   },
-  body: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textSecondary,
-  },
-  meta: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.xs,
-    lineHeight: lineHeight.xs,
-    color: colors.textMuted,
-  },
+  body: textStyles.body,
+  meta: textStyles.meta,
   mono: {
     fontFamily: fontFamily.monoMedium,
     fontSize: fontSize.sm,

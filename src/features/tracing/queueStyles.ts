@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { CONTENT_WIDTH } from '@/components';
+import { textStyles } from '@/theme/textStyles';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 /** The look the tracing and reunification queues share. */
@@ -31,17 +32,7 @@ export const queueStyles = StyleSheet.create({
     lineHeight: lineHeight.sm,
     color: colors.textPrimary,
   },
-  body: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.sm,
-    lineHeight: lineHeight.sm,
-    color: colors.textSecondary,
-  },
-  meta: {
-    fontFamily: fontFamily.sans,
-    fontSize: fontSize.xs,
-    lineHeight: lineHeight.xs,
-    color: colors.textMuted,
-  },
+  body: textStyles.body,
+  meta: textStyles.meta,
   badge: { flexShrink: 0, maxWidth: '60%' },
 });

@@ -25,6 +25,7 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 
 import { formatBattery, formatCoordinates, formatDate, formatDateTime } from './format';
 import { wearableStyles as s } from './styles';
+import { IconLine } from './IconLine';
 
 const NOT_LOADED = 'Could not load this device.';
 
@@ -77,19 +78,10 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
       </View>
 
       <View style={s.card}>
-        <View style={s.row}>
-          <Icon icon={Battery} size={16} color={colors.textSecondary} />
-          <Text style={s.body}>{formatBattery(device.battery_pct, 'Unknown')}</Text>
-        </View>
-        <View style={s.row}>
-          <Icon icon={Clock} size={16} color={colors.textSecondary} />
-          <Text style={s.body}>{formatDateTime(device.last_seen_at) ?? 'Never'}</Text>
-        </View>
+        <IconLine icon={Battery} text={formatBattery(device.battery_pct, 'Unknown')} />
+        <IconLine icon={Clock} text={formatDateTime(device.last_seen_at) ?? 'Never'} />
         {device.last_location ? (
-          <View style={s.row}>
-            <Icon icon={MapPin} size={16} color={colors.textSecondary} />
-            <Text style={s.body}>{formatCoordinates(device.last_location)}</Text>
-          </View>
+          <IconLine icon={MapPin} text={formatCoordinates(device.last_location)} />
         ) : null}
         <Text style={s.body}>
           {device.child_name ? `Assigned to ${device.child_name}` : 'Unassigned'}

@@ -43,6 +43,7 @@ import {
   isFiniteNumber,
 } from '@/features/devices/format';
 import { wearableStyles as s } from '@/features/devices/styles';
+import { IconLine } from '@/features/devices/IconLine';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { GeofenceForm } from './GeofenceForm';
@@ -191,18 +192,9 @@ function ChildDetailView({
 
       <View style={s.card}>
         <Text style={s.title}>Device health</Text>
-        <View style={s.row}>
-          <Icon icon={Battery} size={16} color={colors.textSecondary} />
-          <Text style={s.body}>{formatBattery(live.battery, 'Unknown')}</Text>
-        </View>
-        <View style={s.row}>
-          <Icon icon={Clock} size={16} color={colors.textSecondary} />
-          <Text style={s.body}>{formatDateTime(live.lastSeen) ?? 'Never seen'}</Text>
-        </View>
-        <View style={s.row}>
-          <Icon icon={Wifi} size={16} color={colors.textSecondary} />
-          <Text style={s.mono}>{detail.device.serial}</Text>
-        </View>
+        <IconLine icon={Battery} text={formatBattery(live.battery, 'Unknown')} />
+        <IconLine icon={Clock} text={formatDateTime(live.lastSeen) ?? 'Never seen'} />
+        <IconLine icon={Wifi} text={detail.device.serial} mono />
       </View>
 
       <View style={s.spread}>

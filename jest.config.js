@@ -11,6 +11,10 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/httpEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'po'],
+      transform: {
+        '\\.po$': '<rootDir>/jest/poTransformer.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|react-native-toast-message|otpauth|@noble/.*|standard-navigation))',
       ],

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { caseKeys } from '@/api/cases';
 import { queryClient } from '@/config/queryClient';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -34,7 +35,14 @@ const toastShown = (text: string) => screen.findByText(text);
 const caseGets = () => server.requestsTo('GET', `/cases/${REF}`).length;
 
 /** A queue list in the cache, as the queue screen would have left it. */
-const QUEUE_KEY = ['cases', 'closed', '', '', '', '', false];
+const QUEUE_KEY = caseKeys.list({
+  tab: 'closed',
+  search: '',
+  risk: '',
+  caseType: '',
+  region: '',
+  assignedToMe: false,
+});
 
 async function openCase(path = PATH) {
   await startAppAt(path);
@@ -293,7 +301,7 @@ describe('the other tabs', () => {
       server.faults.failNext(`GET /api/v1/cases/${REF}/notes`, { kind: 'text500' });
     }
     fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
-    await act(() => queryClient.resetQueries({ queryKey: ['case-notes', REF] }));
+    await act(() => queryClient.resetQueries({ queryKey: caseKeys.notes(REF) }));
     fireEvent.press(screen.getByRole('tab', { name: 'Notes' }));
     expect(
       await screen.findByText('Something went wrong. Please try again.', {}, { timeout: 8000 }),

@@ -50,8 +50,14 @@ async function openCase(path = PATH) {
 }
 
 describe('case detail frame', () => {
-  it('shows the header and the particulars', async () => {
+  it('shows the header and the particulars, times in the one date-and-time format', async () => {
+    Object.assign(server.app.store.cases.get(REF)!, {
+      reported_at: '2026-03-05T14:07:09.000Z',
+      updated_at: '2026-03-06T09:30:00.000Z',
+    });
     await openCase();
+    expect(screen.getByText('Mar 5, 2026, 2:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 6, 2026, 9:30 AM')).toBeOnTheScreen();
     expect(screen.getByText(REF)).toBeOnTheScreen();
     expect(screen.getByText('MISSING CHILD')).toBeOnTheScreen();
     expect(screen.getByText('abena.asante@example.net')).toBeOnTheScreen();

@@ -139,6 +139,10 @@ describe('match review', () => {
 
     server.faults.failNext('GET /api/v1/matches/m-open', { kind: 'delay', ms: 800 });
     fireEvent.press(button('Confirm match'));
+    // Only the pressed button spins; all three are inert until the refetch lands.
+    await waitFor(() => expect(button('Confirm match')).toBeBusy());
+    expect(button('Reject')).not.toBeBusy();
+    expect(button('Reject')).toBeDisabled();
     expect(await screen.findByText('Match confirmed')).toBeOnTheScreen();
     fireEvent.press(button('Reject'));
     expect(await screen.findByText('This match has already been decided.')).toBeOnTheScreen();

@@ -36,7 +36,9 @@ function stackOf(section: string): string[] | undefined {
     }
     return undefined;
   };
-  return find(screen.getRouterState() as State)?.routes.map((route) => route.name);
+  // The router's render result spreads onto `screen`, though its type does not say so.
+  const routed = screen as unknown as { getRouterState(): unknown };
+  return find(routed.getRouterState() as State)?.routes.map((route) => route.name);
 }
 
 type Row = {

@@ -31,3 +31,10 @@ notifyManager.setBatchNotifyFunction((flush: () => void) => {
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(flush);
   else flush();
 });
+
+// A query left unused schedules its removal minutes ahead; after a file's last
+// test that timer would keep the worker alive, so the cache is emptied then.
+afterAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late, after the file's own mocks
+  require('@/config/queryClient').queryClient.clear();
+});

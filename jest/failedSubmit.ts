@@ -15,8 +15,8 @@ import { createSignInState } from '../server/src/signInGuards';
 import { tracingCase } from '../server/src/tracingSeed';
 import type { ReunificationRecord, TracingCaseRecord } from '../server/src/tracingStore';
 import type { Store, UserRecord } from '../server/src/store';
-import { resetCases } from '../src/features/cases/testing';
-import { stepShown } from '../src/features/reports/testing';
+import { resetCases } from './caseRecords';
+import { stepShown } from './reportForms';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

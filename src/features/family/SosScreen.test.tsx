@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { queryClient } from '@/config/queryClient';
 
-import { eventually } from '@/features/devices/testing';
+import { eventually } from '../../../jest/eventually';
 
 import { raiseSos } from '../../../server/src/familyStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';

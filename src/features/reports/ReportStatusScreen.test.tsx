@@ -4,7 +4,7 @@ import { fileReportedCase } from '../../../server/src/caseStore';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { press, settle, TEST_REGIONS, type } from './testing';
+import { press, settle, TEST_REGIONS, type } from '../../../jest/reportForms';
 
 const server = serverForThisFile({ seed: { users: [], regions: TEST_REGIONS } });
 let reference: string;

@@ -12,7 +12,7 @@ import {
   type Form,
 } from '../../../jest/failedSubmit';
 import { startAppAt } from '../../../jest/renderApp';
-import { chooseRegion, choose as chooseRadio } from '../reports/testing';
+import { chooseRegion, choose as chooseRadio } from '../../../jest/reportForms';
 
 const FORMS: Form[] = [
   {

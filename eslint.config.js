@@ -3,6 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Feature folders still being moved onto their API module's key factories: the
+// query-key rule below skips them until then. Empty this list once they are.
+const FEATURES_WITH_OWN_QUERY_KEYS = [
+  'cases',
+  'matches',
+  'sightings',
+  'tracing',
+  'reunification',
+  'devices',
+  'family',
+  'sos',
+  'account',
+  'notifications',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +46,24 @@ module.exports = defineConfig([
         beforeEach: 'readonly',
         afterEach: 'readonly',
       },
+    },
+  },
+  {
+    // Query keys come from the API modules' key factories, never a literal array,
+    // so one record kind has one key everywhere it is read or refreshed.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
+    ignores: [
+      'src/api/**',
+      ...FEATURES_WITH_OWN_QUERY_KEYS.map((name) => `src/features/${name}/**`),
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name="queryKey"] > ArrayExpression.value',
+          message: "Use a key from the API module's key factory (src/api/), not a literal array.",
+        },
+      ],
     },
   },
 ]);

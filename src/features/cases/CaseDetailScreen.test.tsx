@@ -5,7 +5,7 @@ import { queryClient } from '@/config/queryClient';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases, sent } from './testing';
+import { resetCases, sent } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.

@@ -7,8 +7,8 @@ import { useAuthStore } from '@/session/authStore';
 import type { CaseRecord } from '../../../server/src/caseStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { chooseRegion } from '../reports/testing';
-import { resetCases } from './testing';
+import { chooseRegion } from '../../../jest/reportForms';
+import { resetCases } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.

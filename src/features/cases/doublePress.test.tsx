@@ -5,7 +5,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { Store } from '../../../server/src/store';
 import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases } from './testing';
+import { resetCases } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 afterEach(appSettled);

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { eventually } from './testing';
+import { eventually } from '../../../jest/eventually';
 
 const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { familyKeys } from '@/api/devices';
 import { queryClient } from '@/config/queryClient';
 
-import { eventually } from '@/features/devices/testing';
+import { eventually } from '../../../jest/eventually';
 
 import { raiseSos } from '../../../server/src/familyStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';

@@ -16,7 +16,10 @@ function staleAfter(cached: QueryKey[], invalidates: readonly QueryKey[]) {
   for (const key of cached) client.setQueryData(key, 'cached');
   for (const queryKey of invalidates)
     void client.invalidateQueries({ queryKey, refetchType: 'none' });
-  return cached.filter((queryKey) => client.getQueryState(queryKey)?.isInvalidated);
+  const stale = cached.filter((queryKey) => client.getQueryState(queryKey)?.isInvalidated);
+  // Its removal timers would otherwise keep the jest worker alive after the file.
+  client.clear();
+  return stale;
 }
 
 describe.each([

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requirePermission } from '../auth';
+import { requireStaffPermission } from '../auth';
 import { addTimelineEvent, findCase, isOpenStatus } from '../caseStore';
 import { conflict, notFound, ok, parse, validationError } from '../http';
 import { findSighting, type SightingRecord } from '../sightingStore';
@@ -72,7 +72,7 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.get('/sightings', async (request) => {
-    requirePermission(request, PERMISSION);
+    requireStaffPermission(request, PERMISSION);
     const query = parse(listQuery, request.query);
     const rows = [...app.store.sightings.values()]
       .filter((s) => !query.status || s.status === query.status)
@@ -90,12 +90,12 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/sightings/:reference', async (request) => {
-    requirePermission(request, PERMISSION);
+    requireStaffPermission(request, PERMISSION);
     return ok(toSighting(sightingOf(request.params)));
   });
 
   app.post('/sightings/:reference/review', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const record = sightingOf(request.params);
     const body = parse(reviewBody, request.body);
     if (record.status === 'CLOSED') throw conflict('This sighting is closed.');
@@ -110,7 +110,7 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sightings/:reference/link', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const record = sightingOf(request.params);
     const body = parse(linkBody, request.body);
     if (record.case_reference) {
@@ -128,7 +128,7 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sightings/:reference/close', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const record = sightingOf(request.params);
     const body = parse(closeBody, request.body);
     if (record.status === 'CLOSED') throw conflict('This sighting is already closed.');

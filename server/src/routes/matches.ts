@@ -80,7 +80,12 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
     const body = parse(generateBody, request.body);
     const record = findCase(app.store, body.case_reference);
     if (!record) throw notFound('No case has this reference.');
-    const created = generateMatchesFor(app.store, record, app.clock());
+    const created = generateMatchesFor(
+      app.store,
+      record,
+      app.clock(),
+      app.settings.matchCandidatesPerCase,
+    );
     return ok({ generated: created.length, matches: created.map(toMatch) });
   });
 };

@@ -418,7 +418,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   // stand beside the missing child's in the match queue.
   function fileCase(input: NewReportedCase) {
     const record = fileReportedCase(app.store, input, app.clock());
-    generateMatchesFor(app.store, record, app.clock());
+    generateMatchesFor(app.store, record, app.clock(), app.settings.matchCandidatesPerCase);
     return record;
   }
 

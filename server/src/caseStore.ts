@@ -1,6 +1,7 @@
 // Cases: the server's record of one child in need of protection, with its
 // timeline, tasks and notes. Public reports become cases through
 // `fileReportedCase`; the case routes move them along CASE_TRANSITIONS.
+import { caseChanged } from './caseIndex';
 import { indexCase } from './matchIndex';
 import type { Store } from './store';
 
@@ -394,6 +395,7 @@ export function fileReportedCase(store: Store, input: NewReportedCase, now: numb
   );
   store.cases.set(record.reference, record);
   indexCase(store, record);
+  caseChanged(store, record);
   return record;
 }
 

@@ -186,3 +186,32 @@ export function candidatesFor(store: Store, record: CaseRecord, limit: number): 
   }
   return chosen;
 }
+
+// ---- Open matches -------------------------------------------------------
+
+type MatchCount = { size: number; open: number };
+const openCounts = new WeakMap<Store, MatchCount>();
+
+const isOpen = (status: string) => status === 'REVIEW_PENDING' || status === 'UNDER_REVIEW';
+
+/** Matches waiting for a decision, counted once and then kept up to date. */
+export function openMatchCount(store: Store): number {
+  let count = openCounts.get(store);
+  if (!count || count.size !== store.matches.size) {
+    count = { size: store.matches.size, open: 0 };
+    for (const match of store.matches.values()) count.open += Number(isOpen(match.status));
+    openCounts.set(store, count);
+  }
+  return count.open;
+}
+
+/** A match was proposed (`from` undefined) or moved from one status to another. */
+export function matchStatusChanged(store: Store, from: string | undefined, to: string): void {
+  const count = openCounts.get(store);
+  if (!count) return;
+  if (from === undefined) {
+    if (count.size !== store.matches.size - 1) return;
+    count.size += 1;
+  } else count.open -= Number(isOpen(from));
+  count.open += Number(isOpen(to));
+}

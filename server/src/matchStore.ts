@@ -1,7 +1,8 @@
 // Candidate matches between a missing-child case and a found-child case, and
 // the human decisions recorded on them.
 import { addTimelineEvent, findCase, type CaseRecord } from './caseStore';
-import { ageOf, candidatesFor, isMissingSide, notePair } from './matchIndex';
+import { caseChanged } from './caseIndex';
+import { ageOf, candidatesFor, isMissingSide, matchStatusChanged, notePair } from './matchIndex';
 import type { Store } from './store';
 
 export const MATCH_STATUSES = [
@@ -93,6 +94,7 @@ export function decideMatch(
   if (!isOpenMatch(match.status)) return false;
   const at = new Date(now).toISOString();
   match.reviews.push({ ...review, reviewed_at: at });
+  matchStatusChanged(store, match.status, review.decision);
   match.status = review.decision;
   match.reviewed_at = at;
   const sides: [string, string][] = [
@@ -113,6 +115,7 @@ export function decideMatch(
       now,
     );
     record.updated_at = at;
+    caseChanged(store, record);
   }
   return true;
 }
@@ -219,6 +222,7 @@ export function proposeMatch(
   };
   store.matches.set(match.uuid, match);
   notePair(store, missing.reference, found.reference);
+  matchStatusChanged(store, undefined, match.status);
   return match;
 }
 

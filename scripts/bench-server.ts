@@ -5,7 +5,6 @@
 //
 //   npm run bench:server            (BENCH_SECONDS=3 per throughput run)
 import { Agent, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import Fastify from 'fastify';
 

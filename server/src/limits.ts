@@ -153,6 +153,10 @@ export function reservePhoto(store: Store, maxMb: number, bytes: number): void {
   store.limits.photoBytes += bytes;
 }
 
+export function releasePhoto(store: Store, bytes: number): void {
+  store.limits.photoBytes = Math.max(0, store.limits.photoBytes - bytes);
+}
+
 // ---- Pairing pauses ---------------------------------------------------
 
 /** Wrong codes so far; `lockedUntil` is set once they pass the free allowance. */

@@ -25,6 +25,7 @@ import {
   limitReportKey,
   limitReports,
   limitStatusLookups,
+  releasePhoto,
   reservePhoto,
 } from '../limits';
 import { rememberReplay, replayOf, reportDigest } from '../reportReplays';
@@ -435,7 +436,14 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     const earlier = replayOf(app.store, route, key, digest, app.clock());
     if (earlier) return { ...earlier, replayed: true };
     if (photo) reservePhoto(app.store, app.settings.photoStoreMaxMb, photo.data.length);
-    const record = file();
+    let record: ReturnType<typeof file>;
+    try {
+      record = file();
+    } catch (error) {
+      // Nothing was filed, so its photo holds no room.
+      if (photo) releasePhoto(app.store, photo.data.length);
+      throw error;
+    }
     const replay = {
       status: 201,
       body: ok(receiptOf(record, record.photo)),

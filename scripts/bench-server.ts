@@ -132,7 +132,16 @@ function multipart(fields: Record<string, string>) {
   };
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+let agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+
+/**
+ * Filling the store in-process holds the event loop for seconds, past the
+ * server's keep-alive wait; a socket it closes then would reset the next request.
+ */
+function freshConnections() {
+  agent.destroy();
+  agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+}
 
 type Call = { method?: string; headers?: Record<string, string>; body?: Buffer };
 
@@ -203,26 +212,30 @@ function printTable(rows: (string | number)[][]) {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
-async function main() {
-  const settings = {
-    ...loadSettings({}),
-    reportRatePerMinute: ROOMY,
-    reportRatePerDay: ROOMY,
-    reportKeyAttempts: ROOMY,
-    statusLookupRate: ROOMY,
-    authRateLimit: ROOMY,
-    authFailureLimit: ROOMY,
-  };
-  // Only the users and regions of the demo: the figures start from an empty file.
-  const seed = demoSeed(settings);
-  const app = await buildServer({ settings, seed: { users: seed.users, regions: seed.regions } });
+const SETTINGS = {
+  ...loadSettings({}),
+  reportRatePerMinute: ROOMY,
+  reportRatePerDay: ROOMY,
+  reportKeyAttempts: ROOMY,
+  statusLookupRate: ROOMY,
+  authRateLimit: ROOMY,
+  authFailureLimit: ROOMY,
+};
+
+/** A server with only the demo users and regions, so the figures start from an empty file. */
+async function freshServer() {
+  const seed = demoSeed(SETTINGS);
+  const app = await buildServer({
+    settings: SETTINGS,
+    seed: { users: seed.users, regions: seed.regions },
+  });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const { store } = app;
   const login = await send(origin, '/api/v1/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: Buffer.from(
-      JSON.stringify({ email: 'pro@example.org', password: settings.demoPassword }),
+      JSON.stringify({ email: 'pro@example.org', password: SETTINGS.demoPassword }),
     ),
   });
   const auth = { authorization: `Bearer ${JSON.parse(login.text).data.token}` };
@@ -236,13 +249,14 @@ async function main() {
       body,
     });
   };
+
   /** Files in-process what the route files, and moves some cases on as a review would. */
   function fillTo(size: number) {
     while (store.cases.size < size) {
       const now = Date.now();
       const { path, fields } = reportFields(now);
       const record = fileReportedCase(store, asInput(path, fields), now);
-      generateMatchesFor(store, record, now, settings.matchCandidatesPerCase);
+      generateMatchesFor(store, record, now, SETTINGS.matchCandidatesPerCase);
       if (next(5) < 3) {
         record.status = pick(MOVED_ON);
         caseChanged(store, record);
@@ -261,13 +275,19 @@ async function main() {
         );
       }
     }
+    freshConnections();
   }
-  const activeQueue = `/api/v1/cases?status=${ACTIVE_TAB.join(',')}`;
+  return { app, origin, store, auth, fileOverHttp, fillTo };
+}
 
+async function filingFigures() {
   console.log('Filing reports over HTTP (median of 200 at each size)…');
   const filing: (string | number)[][] = [
     ['Reports on file', 'ms per report', 'matches', 'heap MB', 'rss MB'],
   ];
+  const { app, store, fileOverHttp, fillTo } = await freshServer();
+  // Warms the route up before the first figure, so it does not carry the start-up.
+  for (let i = 0; i < 50; i += 1) await fileOverHttp();
   for (const size of [100, 1_000, 10_000]) {
     fillTo(size);
     const perReport = await timeEach(200, fileOverHttp);
@@ -281,26 +301,36 @@ async function main() {
     ]);
   }
   printTable(filing);
+  agent.destroy();
+  await app.close();
+}
 
-  console.log('\nQueues and dashboard over HTTP (median of 200 requests at each size)…');
+const ACTIVE_QUEUE = `/api/v1/cases?status=${ACTIVE_TAB.join(',')}`;
+
+async function readFigures() {
+  console.log('Queues and dashboard over HTTP (median of 200 requests at each size)…');
   const reads: (string | number)[][] = [
     [
       'Cases on file',
       'GET /cases (Active) ms',
       'GET /dashboard ms',
       'GET /sightings ms',
+      'matches',
       'heap MB',
       'rss MB',
     ],
   ];
+  const { app, origin, store, auth, fillTo } = await freshServer();
+  const paths = [ACTIVE_QUEUE, '/api/v1/dashboard', '/api/v1/sightings'];
+  for (const path of paths) await timeEach(50, () => send(origin, path, { headers: auth }));
   for (const size of [100, 10_000, 50_000]) {
     fillTo(size);
     const row: (string | number)[] = [size.toLocaleString('en')];
-    for (const path of [activeQueue, '/api/v1/dashboard', '/api/v1/sightings']) {
+    for (const path of paths) {
       row.push((await timeEach(200, () => send(origin, path, { headers: auth }))).toFixed(3));
     }
     const memory = memoryMb();
-    reads.push([...row, memory.heap, memory.rss]);
+    reads.push([...row, store.matches.size, memory.heap, memory.rss]);
   }
   printTable(reads);
 
@@ -320,7 +350,7 @@ async function main() {
   });
   const runs: [string, () => Promise<{ status: number }>][] = [
     ['GET /public/missing-children', () => send(origin, '/api/v1/public/missing-children')],
-    ['GET /cases (Active)', () => send(origin, activeQueue, { headers: auth })],
+    ['GET /cases (Active)', () => send(origin, ACTIVE_QUEUE, { headers: auth })],
     [
       'POST /sightings',
       () =>
@@ -343,7 +373,13 @@ async function main() {
   await Promise.all([app.close(), bare.close()]);
 }
 
-main().catch((error: unknown) => {
+// Each part runs in a process of its own (see package.json), so the memory
+// figures of one are not those of the other: a closed server is not given back
+// to the collector at once.
+const parts: Record<string, () => Promise<void>> = { filing: filingFigures, reads: readFigures };
+const part = parts[process.argv[2] ?? ''];
+if (!part) throw new Error(`Run with one of: ${Object.keys(parts).join(', ')}`);
+part().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -150,6 +150,9 @@ async function main() {
       // (meant for strangers on the internet) are set out of their reach.
       AUTH_RATE_LIMIT: '100000',
       AUTH_FAILURE_LIMIT: '100000',
+      REPORT_RATE_PER_MINUTE: '100000',
+      REPORT_RATE_PER_DAY: '100000',
+      STATUS_LOOKUP_RATE: '100000',
       FAULT_CONTROL_TOKEN: faultToken,
     },
   });

@@ -18,6 +18,7 @@ import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reunificationRoutes } from './routes/reunification';
 import { tracingRoutes } from './routes/tracing';
+import { installRequestGuards } from './requestGuards';
 import { reportRoutes } from './routes/reports';
 import { sightingRoutes } from './routes/sightings';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
@@ -95,6 +96,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? Date.now);
   installEnvelopes(app);
+  installRequestGuards(app);
   app.addHook('onRequest', async () => pruneExpired(app));
 
   // Before the faults, so a faulted answer still carries the CORS headers a

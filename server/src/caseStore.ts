@@ -1,6 +1,8 @@
 // Cases: the server's record of one child in need of protection, with its
 // timeline, tasks and notes. Public reports become cases through
 // `fileReportedCase`; the case routes move them along CASE_TRANSITIONS.
+import { caseChanged } from './caseIndex';
+import { indexCase } from './matchIndex';
 import type { Store } from './store';
 
 export const CASE_STATUSES = [
@@ -392,6 +394,8 @@ export function fileReportedCase(store: Store, input: NewReportedCase, now: numb
     now,
   );
   store.cases.set(record.reference, record);
+  indexCase(store, record);
+  caseChanged(store, record);
   return record;
 }
 

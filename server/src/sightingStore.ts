@@ -1,6 +1,7 @@
 // Sightings reported by the public. The professional sighting queue reads these
 // records; the public only ever learns a sighting's reference and general status.
 import type { ReportPhoto } from './caseStore';
+import { sightingChanged } from './sightingIndex';
 import type { Store } from './store';
 
 export type ChildCurrentStatus = 'SEEN_NOW' | 'SEEN_RECENTLY' | 'UNKNOWN';
@@ -77,6 +78,7 @@ export function fileSighting(store: Store, input: NewSighting, now: number): Sig
     reported_at: new Date(now).toISOString(),
   };
   store.sightings.set(record.reference, record);
+  sightingChanged(store, record);
   return record;
 }
 

@@ -7,6 +7,7 @@ import { pruneExpired } from './auth';
 import { FAULT_CONTROL_PATH, faultControlRoutes } from './faultControl';
 import { createFaults, installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
+import { createPhotoLinks, type PhotoLinks } from './photoLinks';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
 import { caseRoutes } from './routes/cases';
@@ -20,6 +21,7 @@ import { reunificationRoutes } from './routes/reunification';
 import { tracingRoutes } from './routes/tracing';
 import { reportRoutes } from './routes/reports';
 import { sightingRoutes } from './routes/sightings';
+import { photoRoutes } from './routes/photos';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -30,6 +32,8 @@ declare module 'fastify' {
     settings: Settings;
     /** Milliseconds since the epoch; tests pass their own to move time. */
     clock: () => number;
+    /** Signs report photo addresses with a secret of this run only. */
+    photoLinks: PhotoLinks;
   }
 }
 
@@ -48,6 +52,7 @@ const routePlugins: FastifyPluginAsync[] = [
   tracingRoutes,
   reportRoutes,
   sightingRoutes,
+  photoRoutes,
 ];
 
 export type BuildOptions = {
@@ -94,6 +99,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('store', store);
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? Date.now);
+  app.decorate('photoLinks', createPhotoLinks());
   installEnvelopes(app);
   app.addHook('onRequest', async () => pruneExpired(app));
 

@@ -1,3 +1,4 @@
+import { withSightingPhoto, type CasePhoto } from './caseReport';
 import { api, expectList, expectRecord, segment } from './client';
 
 export type SightingLocation = {
@@ -19,6 +20,8 @@ export type Sighting = {
   reporter: { name?: string | null; phone?: string | null; email?: string | null };
   case_reference?: string | null;
   review: { reviewed_at?: string | null };
+  /** Only on the review of a sighting filed with a photo. */
+  photo?: Pick<CasePhoto, 'url' | 'type'>;
 };
 
 export const CREDIBILITY_LEVELS = [
@@ -74,7 +77,8 @@ export const listSightings = (filters: SightingFilters = {}) =>
 export const fetchSighting = (reference: string) =>
   api
     .get<unknown>(`/sightings/${segment(reference)}`)
-    .then((row) => expectRecord<Sighting>(row, 'reference'));
+    .then((row) => expectRecord<Sighting>(row, 'reference'))
+    .then(withSightingPhoto);
 
 export const reviewSighting = (
   reference: string,

@@ -20,6 +20,7 @@ import { colors, spacing } from '@/theme/tokens';
 
 import { invalidateCase } from './caseChange';
 import { CaseParticulars, Section } from './CaseParticulars';
+import { ReportCard } from './ReportCard';
 import { useCaseAction } from './useCaseAction';
 
 /** A user ID as typed: a whole number, surrounding white space ignored; else undefined. */
@@ -107,6 +108,7 @@ export function OverviewTab({
   return (
     <ScrollView testID="case-overview" contentContainerStyle={styles.page}>
       <CaseParticulars record={record} />
+      <ReportCard record={record} />
       {showActions ? (
         <Section title="Actions">
           {flags.reviewStart || flags.verify || flags.activate ? (

@@ -33,3 +33,4 @@ export { TitledCard, type TitledCardProps } from './TitledCard';
 export { ScrollPage } from './ScrollPage';
 export { QueueTabs } from './QueueTabs';
 export { CaseLink, type CaseLinkProps } from './CaseLink';
+export { useRefetchControl } from './useRefetchControl';

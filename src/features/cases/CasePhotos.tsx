@@ -35,7 +35,8 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
   if (shown.length === 0) return null;
   const fail = (url: string) => setFailed((before) => new Set(before).add(url));
   const [lead, ...others] = shown;
-  const cap = window.width >= WIDE_WINDOW ? WIDE_MAX_HEIGHT : PHONE_MAX_HEIGHT;
+  // Side by side, both photos and their facts fit one window.
+  const cap = window.width >= WIDE_WINDOW && !leadOnly ? WIDE_MAX_HEIGHT : PHONE_MAX_HEIGHT;
   const height = width > 0 ? Math.min(width / aspect, cap) : cap;
   const count = shown.length;
 

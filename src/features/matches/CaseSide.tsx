@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
 import { fetchCase, type CaseDetail } from '@/api/cases';
-import { LoadingSpinner, Row, TitledCard } from '@/components';
+import { CaseLink, LoadingSpinner, Row, TitledCard } from '@/components';
+import { CasePhotos } from '@/features/cases/CasePhotos';
 import { formatDateTime, present } from '@/features/public/format';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
@@ -30,13 +31,17 @@ export function CaseSide({
   });
 
   return (
-    <TitledCard title={title} aside={<Text style={styles.reference}>{reference}</Text>}>
+    <TitledCard title={title} aside={reference !== '' ? <CaseLink reference={reference} /> : null}>
       {reference !== '' && record.isPending ? (
         <LoadingSpinner label="Loading case…" />
       ) : record.isError || !record.data ? (
         <Text style={styles.text}>Could not load this case.</Text>
       ) : (
-        <CaseFacts record={record.data} dateLabel={dateLabel} />
+        <>
+          {record.data.photos ? <CasePhotos photos={record.data.photos} leadOnly /> : null}
+          <CaseFacts record={record.data} dateLabel={dateLabel} />
+          <CaseLink reference={reference} label="Open case" />
+        </>
       )}
     </TitledCard>
   );
@@ -65,7 +70,6 @@ function CaseFacts({ record, dateLabel }: { record: CaseDetail; dateLabel: strin
 }
 
 const styles = StyleSheet.create({
-  reference: { fontFamily: fontFamily.mono, fontSize: fontSize.xs, color: colors.textSecondary },
   name: {
     fontFamily: fontFamily.sansSemiBold,
     fontSize: fontSize.base,

@@ -15,6 +15,7 @@ import {
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { formatDateTime, present, spaced } from './format';
+import { SightingLink } from './SightingLink';
 
 export function eventByline(event: TimelineEvent) {
   const actor = present(event.actor) ? event.actor : 'System';
@@ -61,6 +62,9 @@ export function TimelineTab({ reference }: { reference: string }) {
           <View style={styles.texts}>
             <Text style={styles.type}>{spaced(item.event_type)}</Text>
             <Text style={styles.meta}>{eventByline(item)}</Text>
+            {present(item.sighting_reference) ? (
+              <SightingLink reference={item.sighting_reference} />
+            ) : null}
           </View>
         </View>
       )}

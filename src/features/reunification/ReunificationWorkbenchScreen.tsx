@@ -20,12 +20,14 @@ import {
 import {
   Badge,
   Button,
+  CaseLink,
   Checkbox,
   ErrorPanel,
   Icon,
   QueryGate,
   Screen,
   TextInput,
+  useRefetchControl,
   type BadgeVariant,
 } from '@/components';
 import { localDate, localDateTime, spaced } from '@/features/tracing/labels';
@@ -140,11 +142,14 @@ const invalidatesFor = (reference: string) => [['reunification', reference], ['r
 function Workbench({ record, forms }: { record: ReunificationCase; forms: Forms }) {
   const showFollowUp =
     record.status === 'FOLLOW_UP' || record.status === 'CLOSED' || !!record.follow_up_due_at;
-  const meta =
-    linkedCase(record.case_reference) +
-    (record.tracing_reference ? ` · Tracing ${record.tracing_reference}` : '');
+  const tracing = record.tracing_reference ? ` · Tracing ${record.tracing_reference}` : '';
+  const refreshControl = useRefetchControl([['reunification', record.reference]]);
   return (
-    <ScrollView testID="reunification-workbench" contentContainerStyle={wb.page}>
+    <ScrollView
+      testID="reunification-workbench"
+      contentContainerStyle={wb.page}
+      refreshControl={refreshControl}
+    >
       <View style={wb.headerRow}>
         <Text style={wb.reference} role="heading">
           {record.reference}
@@ -152,7 +157,17 @@ function Workbench({ record, forms }: { record: ReunificationCase; forms: Forms 
         <Badge label={spaced(record.status)} variant={headerBadgeVariant(record.status)} />
       </View>
       <Text style={wb.subtitle}>{childToCaregiver(record)}</Text>
-      <Text style={wb.meta}>{meta}</Text>
+      <Text style={wb.meta}>
+        {record.case_reference ? (
+          <>
+            {'Case '}
+            <CaseLink reference={record.case_reference} />
+          </>
+        ) : (
+          linkedCase(record.case_reference)
+        )}
+        {tracing}
+      </Text>
       <Section title="Safety assessment">
         {ASSESSING.includes(record.status) ? (
           <AssessmentForm record={record} forms={forms} />

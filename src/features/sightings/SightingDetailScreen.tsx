@@ -4,7 +4,17 @@ import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchSighting, type Sighting } from '@/api/sightings';
-import { Icon, QueryGate, Row, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
+import {
+  Icon,
+  QueryGate,
+  Row,
+  Screen,
+  ScrollPage,
+  StatusBadge,
+  TitledCard,
+  useRefetchControl,
+} from '@/components';
+import { CasePhotos } from '@/features/cases/CasePhotos';
 import { formatDateTime, present } from '@/features/public/format';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
@@ -41,8 +51,9 @@ const orNotProvided = (value: unknown) => (present(value) ? value : 'Not provide
 
 function SightingReview({ reference, sighting }: { reference: string; sighting: Sighting }) {
   const closed = sighting.status === 'CLOSED';
+  const refreshControl = useRefetchControl([['sighting', reference]]);
   return (
-    <ScrollPage>
+    <ScrollPage refreshControl={refreshControl}>
       <View style={styles.header}>
         <Text style={styles.reference} role="heading">
           {sighting.reference}
@@ -54,6 +65,7 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
       </View>
 
       <TitledCard title="Observation">
+        {sighting.photo ? <CasePhotos photos={[sighting.photo]} /> : null}
         <Row label="Observed at" value={formatDateTime(sighting.observed_at) ?? 'Unknown'} />
         <Row label="Location" value={locationText(sighting.location)} />
         {present(sighting.location?.description) ? (

@@ -9,7 +9,7 @@ import {
   reviewSighting,
   type Credibility,
 } from '@/api/sightings';
-import { Button, Icon, RadioGroup, Row, TextInput, TitledCard } from '@/components';
+import { Button, CaseLink, Icon, RadioGroup, Row, TextInput, TitledCard } from '@/components';
 import { formatDateTime, present } from '@/features/public/format';
 import { colors, spacing } from '@/theme/tokens';
 
@@ -36,7 +36,7 @@ export function SightingLinkForm({
   return (
     <TitledCard title="Case link">
       {present(caseReference) ? (
-        <Row label="Linked case" value={caseReference} />
+        <Row label="Linked case" value={<CaseLink reference={caseReference} />} />
       ) : (
         <View style={styles.form}>
           <TextInput

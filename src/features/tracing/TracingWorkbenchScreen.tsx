@@ -22,6 +22,7 @@ import {
 } from '@/api/tracing';
 import {
   Button,
+  CaseLink,
   EmptyState,
   ErrorPanel,
   Icon,
@@ -31,6 +32,7 @@ import {
   Select,
   StatusBadge,
   TextInput,
+  useRefetchControl,
 } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
@@ -117,15 +119,28 @@ export function TracingWorkbenchScreen() {
 
 function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms }) {
   const open = isTracingOpen(record.status);
+  const refreshControl = useRefetchControl([['tracing', record.reference]]);
   return (
-    <ScrollView testID="tracing-workbench" contentContainerStyle={wb.page}>
+    <ScrollView
+      testID="tracing-workbench"
+      contentContainerStyle={wb.page}
+      refreshControl={refreshControl}
+    >
       <View style={wb.headerRow}>
         <Text style={wb.reference} role="heading">
           {record.reference}
         </Text>
         <StatusBadge status={record.status} />
       </View>
-      <Text style={wb.subtitle}>{childAndCase(record.child_name, record.case_reference)}</Text>
+      <Text style={wb.subtitle}>
+        {childAndCase(record.child_name)}
+        {record.case_reference ? (
+          <>
+            {' · Case '}
+            <CaseLink reference={record.case_reference} />
+          </>
+        ) : null}
+      </Text>
       {!open && record.outcome_note ? <Text style={wb.meta}>{record.outcome_note}</Text> : null}
       <StagesCard record={record} open={open} forms={forms} />
       <PlanCard record={record} open={open} forms={forms} />

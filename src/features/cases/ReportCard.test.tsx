@@ -4,7 +4,7 @@ import { demoCases } from '../../../server/src/caseSeed';
 import { figurePng, withDemoReportDetails } from '../../../server/src/demoReportDetails';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases } from './testing';
+import { resetCases } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 afterAll(resetApp);

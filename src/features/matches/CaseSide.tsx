@@ -1,10 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchCase, type CaseDetail } from '@/api/cases';
+import { useCase, type CaseDetail } from '@/api/cases';
 import { CaseLink, LoadingSpinner, Row, TitledCard } from '@/components';
 import { CasePhotos } from '@/features/cases/CasePhotos';
-import { formatDateTime, present } from '@/features/public/format';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
 /** MALE → Male: the first character kept, the rest in lower case. */
@@ -24,11 +24,7 @@ export function CaseSide({
   reference: string;
   dateLabel: string;
 }) {
-  const record = useQuery({
-    queryKey: ['case', reference],
-    queryFn: () => fetchCase(reference),
-    enabled: reference !== '',
-  });
+  const record = useCase(reference);
 
   return (
     <TitledCard title={title} aside={reference !== '' ? <CaseLink reference={reference} /> : null}>

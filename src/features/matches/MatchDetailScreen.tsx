@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Check, TriangleAlert, X } from 'lucide-react-native';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fetchMatch, OPEN_MATCH_STATUSES, type Match } from '@/api/matches';
+import { caseKeys } from '@/api/cases';
+import { matchKeys, OPEN_MATCH_STATUSES, useMatch, type Match } from '@/api/matches';
 import {
   Badge,
   Icon,
@@ -27,11 +27,7 @@ const SIDE_BY_SIDE_WIDTH = 1024;
 export function MatchDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const uuid = typeof id === 'string' ? id : '';
-  const match = useQuery({
-    queryKey: ['match', uuid],
-    queryFn: () => fetchMatch(uuid),
-    enabled: uuid !== '',
-  });
+  const match = useMatch(uuid);
 
   return (
     <Screen>
@@ -53,9 +49,9 @@ function MatchReview({ match }: { match: Match }) {
   const open = OPEN_MATCH_STATUSES.includes(match.status);
   const sideBySide = useWindowDimensions().width >= SIDE_BY_SIDE_WIDTH;
   const refreshControl = useRefetchControl([
-    ['match', match.uuid],
-    ['case', match.missing_case_reference],
-    ['case', match.found_case_reference],
+    matchKeys.detail(match.uuid),
+    caseKeys.detail(match.missing_case_reference),
+    caseKeys.detail(match.found_case_reference),
   ]);
 
   return (

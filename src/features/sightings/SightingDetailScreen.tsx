@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchSighting, type Sighting } from '@/api/sightings';
+import { sightingKeys, useSighting, type Sighting } from '@/api/sightings';
 import {
   Icon,
   QueryGate,
@@ -15,7 +14,8 @@ import {
   useRefetchControl,
 } from '@/components';
 import { CasePhotos } from '@/features/cases/CasePhotos';
-import { formatDateTime, present } from '@/features/public/format';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { SightingActions, SightingLinkForm } from './SightingForms';
@@ -23,11 +23,7 @@ import { SightingActions, SightingLinkForm } from './SightingForms';
 export function SightingDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const reference = typeof id === 'string' ? id : '';
-  const sighting = useQuery({
-    queryKey: ['sighting', reference],
-    queryFn: () => fetchSighting(reference),
-    enabled: reference !== '',
-  });
+  const sighting = useSighting(reference);
 
   return (
     <Screen>
@@ -51,7 +47,7 @@ const orNotProvided = (value: unknown) => (present(value) ? value : 'Not provide
 
 function SightingReview({ reference, sighting }: { reference: string; sighting: Sighting }) {
   const closed = sighting.status === 'CLOSED';
-  const refreshControl = useRefetchControl([['sighting', reference]]);
+  const refreshControl = useRefetchControl([sightingKeys.detail(reference)]);
   return (
     <ScrollPage refreshControl={refreshControl}>
       <View style={styles.header}>

@@ -230,6 +230,22 @@ describe('signed photo addresses', () => {
     expect([...statuses].sort()).toEqual([403, 404]);
   });
 
+  it.each([
+    ['a signed address of a photo this server does not hold', 'case.NV-2026-99999', true, 404],
+    ['a photo address without its signature', 'case.NV-2026-00001', false, 403],
+  ])('answers %s in the error envelope', async (_name, id, signed, status) => {
+    const path = signed
+      ? server.app.photoLinks.sign(id, clock())
+      : `/api/v1/photos/${id}?expires=${clock() + 60_000}`;
+    const { response, bytes } = await fetchPhoto(path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(JSON.parse(bytes.toString()).error).toMatchObject({
+      code: status === 404 ? 'NOT_FOUND' : 'FORBIDDEN',
+      message: expect.any(String),
+    });
+  });
+
   it('refuses an address of an earlier run', async () => {
     const other = await start({ clock, seed: { users: [] } });
     try {

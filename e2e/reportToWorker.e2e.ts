@@ -90,6 +90,7 @@ test('a found child reported with a photo reaches the case worker, photo and all
   const served = await fetch(address);
   expect(served.headers.get('cache-control')).toBe('private, no-store');
   expect(Buffer.from(await served.arrayBuffer()).equals(PHOTO)).toBe(true);
+  await page.getByText('Who has the child now', { exact: true }).scrollIntoViewIfNeeded();
   await snap(page, 'case-report-card');
   await expectNoSeriousA11yViolations(page);
 });

@@ -52,6 +52,8 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
           source={{ uri: lead.url }}
           style={[styles.lead, { height }]}
           contentFit="contain"
+          // Named by its button; an empty label keeps a screen reader from reading the address.
+          accessibilityLabel=""
           accessible={false}
           onLoad={(event: ImageLoadEventData) => {
             const { width: w, height: h } = event.source;
@@ -74,6 +76,7 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
                 source={{ uri: photo.url }}
                 style={styles.thumb}
                 contentFit="cover"
+                accessibilityLabel=""
                 accessible={false}
                 onError={() => fail(photo.url)}
               />
@@ -93,7 +96,7 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
               source={{ uri: open.url }}
               style={styles.fill}
               contentFit="contain"
-              accessible={false}
+              accessibilityLabel="Report photo, full screen"
               onError={() => {
                 fail(open.url);
                 setOpen(undefined);

@@ -1,6 +1,6 @@
 // Sightings reported by the public. The professional sighting queue reads these
 // records; the public only ever learns a sighting's reference and general status.
-import type { ReportPhoto } from './caseStore';
+import { addTimelineEvent, findCase, type ReportPhoto } from './caseStore';
 import { sightingChanged } from './sightingIndex';
 import type { Store } from './store';
 
@@ -79,6 +79,16 @@ export function fileSighting(store: Store, input: NewSighting, now: number): Sig
   };
   store.sightings.set(record.reference, record);
   sightingChanged(store, record);
+  // The case's timeline shows the sighting at once, so its worker can open it.
+  const linked = input.linkedCaseReference ? findCase(store, input.linkedCaseReference) : undefined;
+  if (linked) {
+    addTimelineEvent(
+      store,
+      linked,
+      { event_type: 'SIGHTING_REPORTED', details: { sighting_reference: record.reference } },
+      now,
+    );
+  }
   return record;
 }
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { Option } from '@/components/Option';
 
+import { withReportMembers, type ReportMembers } from './caseReport';
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
 
 export const CASE_TRANSITIONS: Readonly<Record<string, readonly string[]>> = {
@@ -177,7 +178,7 @@ export type CaseDetail = {
   reported_at?: string | null;
   updated_at?: string | null;
   closure_reason?: string | null;
-};
+} & ReportMembers;
 
 export type CaseActionFlags = {
   reviewStart: boolean;
@@ -251,7 +252,8 @@ export const fetchCases = (filters: CaseFilters = {}) =>
 export const fetchCase = (reference: string) =>
   api
     .get<unknown>(`/cases/${segment(reference)}`)
-    .then((record) => expectRecord<CaseDetail>(record, 'reference', 'status'));
+    .then((record) => expectRecord<CaseDetail>(record, 'reference', 'status'))
+    .then(withReportMembers);
 
 const casePath = (reference: string, action: string) => `/cases/${segment(reference)}/${action}`;
 
@@ -290,6 +292,8 @@ export type TimelineEvent = {
   event_type: string;
   actor?: string | null;
   occurred_at?: string | null;
+  /** The sighting the event concerns; absent from older servers. */
+  sighting_reference?: string | null;
 };
 
 export const fetchCaseTimeline = (reference: string, page = 1) =>

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { withSightingPhoto, type CasePhoto } from './caseReport';
 import { api, expectList, expectRecord, segment } from './client';
 
 export type SightingLocation = {
@@ -21,6 +22,8 @@ export type Sighting = {
   reporter: { name?: string | null; phone?: string | null; email?: string | null };
   case_reference?: string | null;
   review: { reviewed_at?: string | null };
+  /** Only on the review of a sighting filed with a photo. */
+  photo?: Pick<CasePhoto, 'url' | 'type'>;
 };
 
 export const CREDIBILITY_LEVELS = [
@@ -76,7 +79,8 @@ export const listSightings = (filters: SightingFilters = {}) =>
 export const fetchSighting = (reference: string) =>
   api
     .get<unknown>(`/sightings/${segment(reference)}`)
-    .then((row) => expectRecord<Sighting>(row, 'reference'));
+    .then((row) => expectRecord<Sighting>(row, 'reference'))
+    .then(withSightingPhoto);
 
 export const reviewSighting = (
   reference: string,

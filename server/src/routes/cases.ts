@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth';
+import { casePhotos, reportParticulars } from '../caseReport';
 import { isOpenSos } from '../familyStore';
 import { caseChanged, caseFigures, countInStatuses, inQueueOrder } from '../caseIndex';
 import { openMatchCount } from '../matchIndex';
@@ -41,6 +42,7 @@ import {
   validationError,
 } from '../http';
 import type { Store, UserRecord } from '../store';
+import { photoSignerFor } from './photos';
 
 const CASE_VIEWERS = new Set(['PROFESSIONAL', 'PLATFORM']);
 
@@ -122,6 +124,7 @@ function toDetail(store: Store, record: CaseRecord) {
     reported_at: record.reported_at,
     updated_at: record.updated_at,
     closure_reason: record.closure_reason,
+    ...reportParticulars(store, record),
   };
 }
 
@@ -312,7 +315,11 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
   app.get('/cases/:reference', async (request) => {
     requireProfessional(request);
     const { reference } = parse(referenceParams, request.params);
-    return ok(toDetail(store, caseOf(store, reference)));
+    const record = caseOf(store, reference);
+    return ok({
+      ...toDetail(store, record),
+      ...casePhotos(store, record, photoSignerFor(request)),
+    });
   });
 
   const statusAction = (
@@ -410,11 +417,16 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
     return {
       data: events
         .slice(start, start + query.per_page)
-        .map(({ event_uuid, event_type, actor, occurred_at }) => ({
+        .map(({ event_uuid, event_type, actor, occurred_at, details }) => ({
           event_uuid,
           event_type,
           actor,
           occurred_at,
+          // The one detail the app may read: which sighting an event concerns, to open it.
+          sighting_reference:
+            typeof details?.sighting_reference === 'string'
+              ? details.sighting_reference
+              : undefined,
         })),
       meta: { page: query.page, per_page: query.per_page, total: events.length },
     };

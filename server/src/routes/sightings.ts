@@ -4,11 +4,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import { requireStaffPermission } from '../auth';
+import { sightingPhoto } from '../caseReport';
 import { addTimelineEvent, findCase, isOpenStatus } from '../caseStore';
 import { conflict, notFound, ok, parse, validationError } from '../http';
 import { caseChanged } from '../caseIndex';
 import { sightingChanged, sightingsInOrder } from '../sightingIndex';
 import { findSighting, type SightingRecord } from '../sightingStore';
+import { photoSignerFor } from './photos';
 
 const PERMISSION = 'sighting.review';
 
@@ -102,7 +104,8 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/sightings/:reference', async (request) => {
     requireStaffPermission(request, PERMISSION);
-    return ok(toSighting(sightingOf(request.params)));
+    const record = sightingOf(request.params);
+    return ok({ ...toSighting(record), ...sightingPhoto(record, photoSignerFor(request)) });
   });
 
   app.post('/sightings/:reference/review', async (request) => {

@@ -19,6 +19,7 @@ import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/co
 import { colors, spacing } from '@/theme/tokens';
 
 import { CaseParticulars, Section } from './CaseParticulars';
+import { ReportCard } from './ReportCard';
 import { useAction } from '@/api/useAction';
 
 /** A user ID as typed: a whole number, surrounding white space ignored; else undefined. */
@@ -105,6 +106,7 @@ export function OverviewTab({
   return (
     <ScrollView testID="case-overview" contentContainerStyle={styles.page}>
       <CaseParticulars record={record} />
+      <ReportCard record={record} />
       {showActions ? (
         <Section title="Actions">
           {flags.reviewStart || flags.verify || flags.activate ? (

@@ -15,6 +15,7 @@ import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { present, spaced } from './format';
+import { SightingLink } from './SightingLink';
 
 export function eventByline(event: TimelineEvent) {
   const actor = present(event.actor) ? event.actor : 'System';
@@ -57,6 +58,9 @@ export function TimelineTab({ reference }: { reference: string }) {
           <View style={styles.texts}>
             <Text style={styles.type}>{spaced(item.event_type)}</Text>
             <Text style={styles.meta}>{eventByline(item)}</Text>
+            {present(item.sighting_reference) ? (
+              <SightingLink reference={item.sighting_reference} />
+            ) : null}
           </View>
         </View>
       )}

@@ -1,8 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useReunificationCase, type ReunificationCase } from '@/api/reunification';
-import { Badge, ErrorPanel, QueryGate, Screen, type BadgeVariant } from '@/components';
+import {
+  reunificationKeys,
+  useReunificationCase,
+  type ReunificationCase,
+} from '@/api/reunification';
+import {
+  Badge,
+  CaseLink,
+  ErrorPanel,
+  QueryGate,
+  Screen,
+  useRefetchControl,
+  type BadgeVariant,
+} from '@/components';
 import { spaced } from '@/features/casework/codeLabels';
 import { workbenchStyles as wb } from '@/features/casework/workbench';
 
@@ -48,11 +60,14 @@ export function ReunificationWorkbenchScreen() {
 function Workbench({ record, forms }: { record: ReunificationCase; forms: ReunificationForms }) {
   const showFollowUp =
     record.status === 'FOLLOW_UP' || record.status === 'CLOSED' || !!record.follow_up_due_at;
-  const meta =
-    linkedCase(record.case_reference) +
-    (record.tracing_reference ? ` · Tracing ${record.tracing_reference}` : '');
+  const tracing = record.tracing_reference ? ` · Tracing ${record.tracing_reference}` : '';
+  const refreshControl = useRefetchControl([reunificationKeys.detail(record.reference)]);
   return (
-    <ScrollView testID="reunification-workbench" contentContainerStyle={wb.page}>
+    <ScrollView
+      testID="reunification-workbench"
+      contentContainerStyle={wb.page}
+      refreshControl={refreshControl}
+    >
       <View style={wb.headerRow}>
         <Text style={wb.reference} role="heading">
           {record.reference}
@@ -60,7 +75,17 @@ function Workbench({ record, forms }: { record: ReunificationCase; forms: Reunif
         <Badge label={spaced(record.status)} variant={headerBadgeVariant(record.status)} />
       </View>
       <Text style={wb.subtitle}>{childToCaregiver(record)}</Text>
-      <Text style={wb.meta}>{meta}</Text>
+      <Text style={wb.meta}>
+        {record.case_reference ? (
+          <>
+            {'Case '}
+            <CaseLink reference={record.case_reference} />
+          </>
+        ) : (
+          linkedCase(record.case_reference)
+        )}
+        {tracing}
+      </Text>
       <AssessmentCard record={record} form={forms.assessment} />
       <ApprovalCard record={record} form={forms.approval} />
       {record.status === 'APPROVED' ? <HandoverCard record={record} /> : null}

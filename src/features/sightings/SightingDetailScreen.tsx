@@ -2,8 +2,18 @@ import { useLocalSearchParams } from 'expo-router';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSighting, type Sighting } from '@/api/sightings';
-import { Icon, QueryGate, Row, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
+import { sightingKeys, useSighting, type Sighting } from '@/api/sightings';
+import {
+  Icon,
+  QueryGate,
+  Row,
+  Screen,
+  ScrollPage,
+  StatusBadge,
+  TitledCard,
+  useRefetchControl,
+} from '@/components';
+import { CasePhotos } from '@/features/cases/CasePhotos';
 import { present } from '@/features/public/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
@@ -37,8 +47,9 @@ const orNotProvided = (value: unknown) => (present(value) ? value : 'Not provide
 
 function SightingReview({ reference, sighting }: { reference: string; sighting: Sighting }) {
   const closed = sighting.status === 'CLOSED';
+  const refreshControl = useRefetchControl([sightingKeys.detail(reference)]);
   return (
-    <ScrollPage>
+    <ScrollPage refreshControl={refreshControl}>
       <View style={styles.header}>
         <Text style={styles.reference} role="heading">
           {sighting.reference}
@@ -50,6 +61,7 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
       </View>
 
       <TitledCard title="Observation">
+        {sighting.photo ? <CasePhotos photos={[sighting.photo]} /> : null}
         <Row label="Observed at" value={formatDateTime(sighting.observed_at) ?? 'Unknown'} />
         <Row label="Location" value={locationText(sighting.location)} />
         {present(sighting.location?.description) ? (

@@ -11,7 +11,7 @@ import {
   type Credibility,
 } from '@/api/sightings';
 import { useAction } from '@/api/useAction';
-import { Button, Icon, RadioGroup, Row, TextInput, TitledCard } from '@/components';
+import { Button, CaseLink, Icon, RadioGroup, Row, TextInput, TitledCard } from '@/components';
 import { present } from '@/features/public/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
@@ -38,7 +38,7 @@ export function SightingLinkForm({
   return (
     <TitledCard title="Case link">
       {present(caseReference) ? (
-        <Row label="Linked case" value={caseReference} />
+        <Row label="Linked case" value={<CaseLink reference={caseReference} />} />
       ) : (
         <View style={styles.form}>
           <TextInput

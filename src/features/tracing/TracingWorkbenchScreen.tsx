@@ -1,8 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
-import { isTracingOpen, useTracingCase, type TracingCase } from '@/api/tracing';
-import { ErrorPanel, QueryGate, Screen, StatusBadge } from '@/components';
+import { isTracingOpen, tracingKeys, useTracingCase, type TracingCase } from '@/api/tracing';
+import {
+  CaseLink,
+  ErrorPanel,
+  QueryGate,
+  Screen,
+  StatusBadge,
+  useRefetchControl,
+} from '@/components';
 import { workbenchStyles as wb } from '@/features/casework/workbench';
 
 import { AttemptsCard } from './AttemptsCard';
@@ -39,15 +46,28 @@ export function TracingWorkbenchScreen() {
 
 function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms }) {
   const open = isTracingOpen(record.status);
+  const refreshControl = useRefetchControl([tracingKeys.detail(record.reference)]);
   return (
-    <ScrollView testID="tracing-workbench" contentContainerStyle={wb.page}>
+    <ScrollView
+      testID="tracing-workbench"
+      contentContainerStyle={wb.page}
+      refreshControl={refreshControl}
+    >
       <View style={wb.headerRow}>
         <Text style={wb.reference} role="heading">
           {record.reference}
         </Text>
         <StatusBadge status={record.status} />
       </View>
-      <Text style={wb.subtitle}>{childAndCase(record.child_name, record.case_reference)}</Text>
+      <Text style={wb.subtitle}>
+        {childAndCase(record.child_name)}
+        {record.case_reference ? (
+          <>
+            {' · Case '}
+            <CaseLink reference={record.case_reference} />
+          </>
+        ) : null}
+      </Text>
       {!open && record.outcome_note ? <Text style={wb.meta}>{record.outcome_note}</Text> : null}
       <StagesCard record={record} open={open} form={forms.stages} />
       <PlanCard record={record} open={open} form={forms.plan} />

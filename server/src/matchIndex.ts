@@ -98,6 +98,11 @@ function indexOf(store: Store): MatchIndex {
   return index && index.indexed.size === store.cases.size ? index : build(store);
 }
 
+/** Seeding may replace cases one for one, which the size check cannot see. */
+export function forgetMatchIndex(store: Store): void {
+  indexes.delete(store);
+}
+
 /** Cases are filed through this so the index never has to be rebuilt. */
 export function indexCase(store: Store, record: CaseRecord): void {
   const index = indexes.get(store);

@@ -45,6 +45,20 @@ function figuresByReadingAll(cases: CaseRecord[], userId: number) {
 }
 
 describe('the case index', () => {
+  it('follows a store emptied and seeded again with as many cases', () => {
+    const store = createStore('x');
+    seedCases(store, demoCases(NOW));
+    expect([...inQueueOrder(store, [])].length).toBe(store.cases.size);
+
+    store.cases.clear();
+    const reseeded = demoCases(NOW).map((c) => ({ ...c, status: 'CLOSED' as const }));
+    seedCases(store, reseeded);
+    expect(countInStatuses(store, ['CLOSED'])).toBe(reseeded.length);
+    expect([...inQueueOrder(store, [])].every((c) => store.cases.get(c.reference) === c)).toBe(
+      true,
+    );
+  });
+
   it('answers as reading every case did, through a run of changes', () => {
     const store = createStore('x');
     seedCases(store, demoCases(NOW));

@@ -52,6 +52,14 @@ describe('the emergency SOS screen', () => {
     await waitFor(() => expect(screen).toHavePathname('/family'));
   });
 
+  it('opened by path (a reload), closes to the family dashboard', async () => {
+    await openAt('/family/sos');
+    expect(await screen.findByText(/^SOS-2026-0102 · opened /)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen).toHavePathname('/family'));
+    expect(await screen.findByText('Children')).toBeOnTheScreen();
+  });
+
   it('shows "No active SOS" without alerts', async () => {
     nextIndexIs({ children: [], active_sos: [] });
     await openAt('/family/sos');

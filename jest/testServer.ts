@@ -6,6 +6,7 @@ import { configureClientForTests } from '@/api/client';
 import { buildServer, type BuildOptions } from '../server/src/app';
 import { createFaults } from '../server/src/faults';
 import type { ReceivedReport } from '../server/src/routes/reports';
+import { ROOMY_LIMITS } from '../server/test/roomyLimits';
 
 export type SeenRequest = {
   method: string;
@@ -25,7 +26,7 @@ export async function startTestServer(options: Omit<BuildOptions, 'faults'> = {}
   // Every test signs in from 127.0.0.1: the per-address limits are set out of reach.
   const app = await buildServer({
     ...options,
-    settings: { authRateLimit: 100_000, authFailureLimit: 100_000, ...options.settings },
+    settings: { ...ROOMY_LIMITS, ...options.settings },
     faults,
   });
   const requests: SeenRequest[] = [];

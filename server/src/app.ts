@@ -7,6 +7,7 @@ import { pruneExpired } from './auth';
 import { FAULT_CONTROL_PATH, faultControlRoutes } from './faultControl';
 import { createFaults, installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
+import { createPhotoLinks, type PhotoLinks } from './photoLinks';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
 import { caseRoutes } from './routes/cases';
@@ -18,8 +19,10 @@ import { publicRoutes } from './routes/public';
 import { regionRoutes } from './routes/regions';
 import { reunificationRoutes } from './routes/reunification';
 import { tracingRoutes } from './routes/tracing';
+import { installRequestGuards } from './requestGuards';
 import { reportRoutes } from './routes/reports';
 import { sightingRoutes } from './routes/sightings';
+import { photoRoutes } from './routes/photos';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
 import type { Store } from './store';
@@ -30,6 +33,8 @@ declare module 'fastify' {
     settings: Settings;
     /** Milliseconds since the epoch; tests pass their own to move time. */
     clock: () => number;
+    /** Signs report photo addresses with a secret of this run only. */
+    photoLinks: PhotoLinks;
   }
 }
 
@@ -48,6 +53,7 @@ const routePlugins: FastifyPluginAsync[] = [
   tracingRoutes,
   reportRoutes,
   sightingRoutes,
+  photoRoutes,
 ];
 
 export type BuildOptions = {
@@ -94,7 +100,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('store', store);
   app.decorate('settings', settings);
   app.decorate('clock', options.clock ?? Date.now);
+  app.decorate('photoLinks', createPhotoLinks());
   installEnvelopes(app);
+  installRequestGuards(app);
   app.addHook('onRequest', async () => pruneExpired(app));
 
   // Before the faults, so a faulted answer still carries the CORS headers a

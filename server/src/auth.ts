@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, unauthenticated } from './http';
 import { randomToken, sha256 } from './secrets';
 import type { Settings } from './settings';
+import { pruneLimits } from './limits';
+import { pruneReplays } from './reportReplays';
 import { pruneSignInState } from './signInGuards';
 import type { SessionRecord, Store, UserRecord } from './store';
 
@@ -31,6 +33,16 @@ export function issueSession(
   };
   store.sessions.set(session.tokenHash, session);
   return token;
+}
+
+/** Keeps at most `max` sessions for the user: the oldest are ended, push registration and all. */
+export function endOldestSessions(store: Store, userId: number, max: number): void {
+  // The sessions table is in sign-in order, so the user's first ones are the oldest.
+  const own = [...store.sessions.values()].filter((session) => session.userId === userId);
+  for (const session of own.slice(0, Math.max(0, own.length - max))) {
+    revokeSession(store, session);
+    store.account.pushTokens.delete(session.tokenHash);
+  }
 }
 
 export function revokeSession(store: Store, session: SessionRecord): void {
@@ -68,6 +80,8 @@ export function pruneExpired(app: FastifyInstance): void {
     if (challenge.expiresAt <= now) store.challenges.delete(key);
   }
   pruneSignInState(store.signIn, now);
+  pruneLimits(store.limits, now);
+  pruneReplays(store, now);
 }
 
 /** Any route that checks a password or a code limits its callers per address with this. */
@@ -107,5 +121,14 @@ export const requireUser = (request: FastifyRequest): UserRecord => requireViewe
 export function requirePermission(request: FastifyRequest, permission: string): UserRecord {
   const user = requireUser(request);
   if (!user.permissions.includes(permission)) throw forbidden();
+  return user;
+}
+
+const STAFF = new Set(['PROFESSIONAL', 'PLATFORM']);
+
+/** As `requirePermission`, and the caller must be staff: a permission alone is not enough. */
+export function requireStaffPermission(request: FastifyRequest, permission: string): UserRecord {
+  const user = requirePermission(request, permission);
+  if (!STAFF.has(user.user_type)) throw forbidden();
   return user;
 }

@@ -1,6 +1,8 @@
 // Cases: the server's record of one child in need of protection, with its
 // timeline, tasks and notes. Public reports become cases through
 // `fileReportedCase`; the case routes move them along CASE_TRANSITIONS.
+import { caseChanged } from './caseIndex';
+import { forgetMatchIndex, indexCase } from './matchIndex';
 import type { Store } from './store';
 
 export const CASE_STATUSES = [
@@ -392,6 +394,8 @@ export function fileReportedCase(store: Store, input: NewReportedCase, now: numb
     now,
   );
   store.cases.set(record.reference, record);
+  indexCase(store, record);
+  caseChanged(store, record);
   return record;
 }
 
@@ -417,6 +421,7 @@ export function reporterContactMatches(record: CaseRecord, contact: string): boo
 
 /** Puts seed cases into the store, claiming their ids so new ones never repeat them. */
 export function seedCases(store: Store, cases: readonly CaseRecord[]): void {
+  forgetMatchIndex(store);
   for (const seeded of cases) {
     // A photo's bytes are shared, not cloned: a cloned Buffer would lose its type.
     const { photo, ...rest } = seeded;
@@ -424,5 +429,8 @@ export function seedCases(store: Store, cases: readonly CaseRecord[]): void {
     for (const task of record.tasks) store.ids.claim('caseTasks', task.id);
     for (const note of record.notes) store.ids.claim('caseNotes', note.id);
     store.cases.set(record.reference, record);
+    // A reseed may put back as many cases as it took away: the index must not
+    // keep the records it replaced.
+    caseChanged(store, record);
   }
 }

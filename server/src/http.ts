@@ -194,6 +194,12 @@ function sendRaw(
   response.end(body);
 }
 
+/** An overflow that has not reached the end of the request line is an over-long address. */
+function overflowStatus(error: NodeJS.ErrnoException): number {
+  const raw = (error as { rawPacket?: Buffer }).rawPacket;
+  return raw && raw.indexOf('\r\n') === -1 ? 414 : 431;
+}
+
 /**
  * Fastify options that answer errors raised before any route in the envelope:
  * a malformed URL, an over-long path parameter, a request that is not HTTP, a
@@ -213,7 +219,7 @@ export function envelopeOptions(settings: Settings) {
         error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
           ? 408
           : error.code === 'HPE_HEADER_OVERFLOW'
-            ? 431
+            ? overflowStatus(error)
             : 400;
       const known = FRAMEWORK_ERRORS[status];
       const body = envelope(known.code, known.message);

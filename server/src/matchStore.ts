@@ -1,6 +1,8 @@
 // Candidate matches between a missing-child case and a found-child case, and
 // the human decisions recorded on them.
 import { addTimelineEvent, findCase, type CaseRecord } from './caseStore';
+import { caseChanged } from './caseIndex';
+import { ageOf, candidatesFor, isMissingSide, matchStatusChanged, notePair } from './matchIndex';
 import type { Store } from './store';
 
 export const MATCH_STATUSES = [
@@ -92,6 +94,7 @@ export function decideMatch(
   if (!isOpenMatch(match.status)) return false;
   const at = new Date(now).toISOString();
   match.reviews.push({ ...review, reviewed_at: at });
+  matchStatusChanged(store, match.status, review.decision);
   match.status = review.decision;
   match.reviewed_at = at;
   const sides: [string, string][] = [
@@ -112,6 +115,7 @@ export function decideMatch(
       now,
     );
     record.updated_at = at;
+    caseChanged(store, record);
   }
   return true;
 }
@@ -142,13 +146,6 @@ export function toMatch(match: MatchRecord) {
 
 const sameSex = (a: CaseRecord, b: CaseRecord) =>
   a.child.sex !== undefined && a.child.sex === b.child.sex;
-
-function ageOf(record: CaseRecord): number | undefined {
-  const age = record.child_age;
-  if (typeof age === 'number') return age;
-  const digits = typeof age === 'string' ? /\d+/.exec(age) : null;
-  return digits ? Number(digits[0]) : undefined;
-}
 
 /** Compares two cases the way the demo engine does: sex, age, region and time. */
 export function compareCases(missing: CaseRecord, found: CaseRecord) {
@@ -224,6 +221,8 @@ export function proposeMatch(
     reviews: [],
   };
   store.matches.set(match.uuid, match);
+  notePair(store, missing.reference, found.reference);
+  matchStatusChanged(store, undefined, match.status);
   return match;
 }
 
@@ -231,25 +230,19 @@ export function seedMatches(store: Store, matches: readonly MatchRecord[]): void
   for (const match of matches) store.matches.set(match.uuid, structuredClone(match));
 }
 
-const isMissingSide = (record: CaseRecord) => record.case_type !== 'FOUND_CHILD';
-
 /**
  * Runs the demo engine for one case against the open cases of the other side
- * and proposes a match for each pair that scores at least 0.5 and has none yet.
+ * and proposes a match for each pair that scores at least 0.5 and has none
+ * yet: at most `limit` of them, the best scores first.
  */
-export function generateMatchesFor(store: Store, record: CaseRecord, now: number): MatchRecord[] {
-  const paired = new Set(
-    [...store.matches.values()].map((m) => `${m.missing_case_reference}|${m.found_case_reference}`),
-  );
-  const created: MatchRecord[] = [];
-  for (const other of store.cases.values()) {
-    if (other.reference === record.reference) continue;
-    if (isMissingSide(other) === isMissingSide(record)) continue;
-    if (['CLOSED', 'REJECTED', 'DUPLICATE', 'TRANSFERRED'].includes(other.status)) continue;
+export function generateMatchesFor(
+  store: Store,
+  record: CaseRecord,
+  now: number,
+  limit: number,
+): MatchRecord[] {
+  return candidatesFor(store, record, limit).map((other) => {
     const [missing, found] = isMissingSide(record) ? [record, other] : [other, record];
-    if (paired.has(`${missing.reference}|${found.reference}`)) continue;
-    if (compareCases(missing, found).score < 0.5) continue;
-    created.push(proposeMatch(store, missing, found, now));
-  }
-  return created;
+    return proposeMatch(store, missing, found, now);
+  });
 }

@@ -1,5 +1,6 @@
 // The deterministic demo seed. Every seed user signs in with DEMO_PASSWORD.
 import { demoCases } from './caseSeed';
+import { withDemoReportDetails, withDemoSightingPhotos } from './demoReportDetails';
 import { seedCases, type CaseRecord } from './caseStore';
 import { demoMatches } from './matchSeed';
 import { seedMatches, type MatchRecord } from './matchStore';
@@ -74,14 +75,14 @@ export function demoSeed(
 ): SeedOptions {
   const password = settings.demoPassword;
   const now = Date.now();
-  const cases = demoCases(now);
+  const cases = withDemoReportDetails(demoCases(now));
   return {
     regions: DEMO_REGIONS,
     publicContent: demoPublicContent(),
     tracing: demoTracingSeed(),
     cases,
     matches: demoMatches(cases, now),
-    sightings: demoSightings(now),
+    sightings: withDemoSightingPhotos(demoSightings(now)),
     family: demoFamily(),
     account: demoAccountSeed(),
     users: [

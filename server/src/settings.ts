@@ -14,7 +14,7 @@ export type Settings = {
   demoRecoveryCodes: string[];
   /** CORS_ORIGINS, comma list of browser origins allowed outside production. */
   corsOrigins: string[];
-  /** NODE_ENV, default "development". */
+  /** NODE_ENV, default "development"; "production" and "prod" in any case are read as "production". */
   nodeEnv: string;
   /** SESSION_IDLE_DAYS: a token unused this long stops working; default 30. */
   sessionIdleDays: number;
@@ -43,6 +43,24 @@ export type Settings = {
    * refused in production; default none.
    */
   faultControlToken: string | null;
+  /** REPORT_RATE_PER_MINUTE: public reports (all three kinds) one client address may file per minute; default 10. */
+  reportRatePerMinute: number;
+  /** REPORT_RATE_PER_DAY: public reports one client address may file per day; default 100. */
+  reportRatePerDay: number;
+  /** REPORT_KEY_ATTEMPTS: attempts under one Idempotency-Key per hour, replays included; default 10. */
+  reportKeyAttempts: number;
+  /** STATUS_LOOKUP_RATE: status lookups one client address may make per minute; default 10. */
+  statusLookupRate: number;
+  /** STATUS_WRONG_CONTACT_LIMIT: wrong contacts for one reference per hour before its lookups pause; default 5. */
+  statusWrongContactLimit: number;
+  /** MATCH_CANDIDATES_PER_CASE: candidate matches kept for a new case, best scores first; default 20. */
+  matchCandidatesPerCase: number;
+  /** PHOTO_STORE_MAX_MB: report photos held in memory, in all; beyond it reports with photos are refused; default 256. */
+  photoStoreMaxMb: number;
+  /** MAX_SESSIONS_PER_ACCOUNT: sign-in sessions kept per account, the oldest ended first; default 50. */
+  maxSessionsPerAccount: number;
+  /** MAX_URL_LENGTH: longest request address (path and query) answered, in bytes; default 8192. */
+  maxUrlLength: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -72,6 +90,15 @@ export const DEFAULT_SETTINGS: Settings = {
   trustProxy: false,
   logLevel: 'warn',
   faultControlToken: null,
+  reportRatePerMinute: 10,
+  reportRatePerDay: 100,
+  reportKeyAttempts: 10,
+  statusLookupRate: 10,
+  statusWrongContactLimit: 5,
+  matchCandidatesPerCase: 20,
+  photoStoreMaxMb: 256,
+  maxSessionsPerAccount: 50,
+  maxUrlLength: 8192,
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -144,18 +171,35 @@ function logLevel(value: string | undefined): string | undefined {
   return raw;
 }
 
+function nodeEnv(value: string | undefined): string | undefined {
+  const raw = text(value);
+  return raw !== undefined && /^prod(uction)?$/i.test(raw) ? 'production' : raw;
+}
+
 function faultControlToken(env: Record<string, string | undefined>): string | undefined {
   const raw = text(env.FAULT_CONTROL_TOKEN);
   if (raw === undefined) return undefined;
-  if (text(env.NODE_ENV) === 'production') {
+  if (nodeEnv(env.NODE_ENV) === 'production') {
     throw new Error('FAULT_CONTROL_TOKEN is for test runs and must not be set in production.');
   }
   if (raw.length < 16) throw new Error('FAULT_CONTROL_TOKEN must be at least 16 characters.');
   return raw;
 }
 
+/** The published demo credentials must never guard a production server. */
+function refuseDemoCredentials(settings: Settings): Settings {
+  if (settings.nodeEnv !== 'production') return settings;
+  if (settings.demoPassword === DEFAULT_SETTINGS.demoPassword) {
+    throw new Error('DEMO_PASSWORD must be changed from the published demo value in production.');
+  }
+  if (settings.demoMfaSecret === DEFAULT_SETTINGS.demoMfaSecret) {
+    throw new Error('DEMO_MFA_SECRET must be changed from the published demo value in production.');
+  }
+  return settings;
+}
+
 export function loadSettings(env: Record<string, string | undefined> = process.env): Settings {
-  return {
+  return refuseDemoCredentials({
     port: port(env.PORT) ?? DEFAULT_SETTINGS.port,
     host: text(env.HOST) ?? DEFAULT_SETTINGS.host,
     // The password is taken as set: blanks may be part of it.
@@ -163,7 +207,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     demoMfaSecret: mfaSecret(env.DEMO_MFA_SECRET) ?? DEFAULT_SETTINGS.demoMfaSecret,
     demoRecoveryCodes: list(env.DEMO_RECOVERY_CODES) ?? DEFAULT_SETTINGS.demoRecoveryCodes,
     corsOrigins: list(env.CORS_ORIGINS) ?? DEFAULT_SETTINGS.corsOrigins,
-    nodeEnv: text(env.NODE_ENV) ?? DEFAULT_SETTINGS.nodeEnv,
+    nodeEnv: nodeEnv(env.NODE_ENV) ?? DEFAULT_SETTINGS.nodeEnv,
     sessionIdleDays:
       count('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 1) ?? DEFAULT_SETTINGS.sessionIdleDays,
     sessionMaxDays:
@@ -181,5 +225,27 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     trustProxy: trustProxy(env.TRUST_PROXY) ?? DEFAULT_SETTINGS.trustProxy,
     logLevel: logLevel(env.LOG_LEVEL) ?? DEFAULT_SETTINGS.logLevel,
     faultControlToken: faultControlToken(env) ?? DEFAULT_SETTINGS.faultControlToken,
-  };
+    reportRatePerMinute:
+      count('REPORT_RATE_PER_MINUTE', env.REPORT_RATE_PER_MINUTE, 1) ??
+      DEFAULT_SETTINGS.reportRatePerMinute,
+    reportRatePerDay:
+      count('REPORT_RATE_PER_DAY', env.REPORT_RATE_PER_DAY, 1) ?? DEFAULT_SETTINGS.reportRatePerDay,
+    reportKeyAttempts:
+      count('REPORT_KEY_ATTEMPTS', env.REPORT_KEY_ATTEMPTS, 1) ??
+      DEFAULT_SETTINGS.reportKeyAttempts,
+    statusLookupRate:
+      count('STATUS_LOOKUP_RATE', env.STATUS_LOOKUP_RATE, 1) ?? DEFAULT_SETTINGS.statusLookupRate,
+    statusWrongContactLimit:
+      count('STATUS_WRONG_CONTACT_LIMIT', env.STATUS_WRONG_CONTACT_LIMIT, 1) ??
+      DEFAULT_SETTINGS.statusWrongContactLimit,
+    matchCandidatesPerCase:
+      count('MATCH_CANDIDATES_PER_CASE', env.MATCH_CANDIDATES_PER_CASE, 1) ??
+      DEFAULT_SETTINGS.matchCandidatesPerCase,
+    photoStoreMaxMb:
+      count('PHOTO_STORE_MAX_MB', env.PHOTO_STORE_MAX_MB, 1) ?? DEFAULT_SETTINGS.photoStoreMaxMb,
+    maxSessionsPerAccount:
+      count('MAX_SESSIONS_PER_ACCOUNT', env.MAX_SESSIONS_PER_ACCOUNT, 1) ??
+      DEFAULT_SETTINGS.maxSessionsPerAccount,
+    maxUrlLength: count('MAX_URL_LENGTH', env.MAX_URL_LENGTH, 256) ?? DEFAULT_SETTINGS.maxUrlLength,
+  });
 }

@@ -1,6 +1,7 @@
 // Sightings reported by the public. The professional sighting queue reads these
 // records; the public only ever learns a sighting's reference and general status.
-import type { ReportPhoto } from './caseStore';
+import { addTimelineEvent, findCase, type ReportPhoto } from './caseStore';
+import { sightingChanged } from './sightingIndex';
 import type { Store } from './store';
 
 export type ChildCurrentStatus = 'SEEN_NOW' | 'SEEN_RECENTLY' | 'UNKNOWN';
@@ -77,6 +78,17 @@ export function fileSighting(store: Store, input: NewSighting, now: number): Sig
     reported_at: new Date(now).toISOString(),
   };
   store.sightings.set(record.reference, record);
+  sightingChanged(store, record);
+  // The case's timeline shows the sighting at once, so its worker can open it.
+  const linked = input.linkedCaseReference ? findCase(store, input.linkedCaseReference) : undefined;
+  if (linked) {
+    addTimelineEvent(
+      store,
+      linked,
+      { event_type: 'SIGHTING_REPORTED', details: { sighting_reference: record.reference } },
+      now,
+    );
+  }
   return record;
 }
 

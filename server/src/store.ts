@@ -4,6 +4,7 @@ import type { CaseRecord } from './caseStore';
 import type { MatchRecord } from './matchStore';
 import { emptyFamily, type FamilyData } from './familyStore';
 import { emptyAccountTables, type AccountTables } from './accountStore';
+import { emptyLimitTables, type LimitTables } from './limits';
 import { emptyPublicContent, type PublicContent } from './publicSeed';
 import type { ReportReplay } from './reportReplays';
 import type { SightingRecord } from './sightingStore';
@@ -81,6 +82,8 @@ export type Store = {
   reportReplays: Map<string, ReportReplay>;
   /** Notifications, push registrations and pending two-factor setups. */
   account: AccountTables;
+  /** Counters of the public routes' limits, and the photo bytes held. */
+  limits: LimitTables;
   // Family (guardians' children and their paired wearables) comes with the
   // devices feature; its rows link to users by id (see DEMO_USER_IDS).
   /** Guardians' children, wearables, safe zones and SOS alerts; rows link to users by id. */
@@ -122,6 +125,7 @@ export function createStore(dummyPasswordHash: string): Store {
     reportReplays: new Map(),
     family: emptyFamily(),
     account: emptyAccountTables(),
+    limits: emptyLimitTables(),
     ids: createIds(),
   };
 }

@@ -408,24 +408,19 @@ describe('two-factor challenge', () => {
     ['authenticator codes', (index: number) => ({ code: wrongCodes()[index % 5] })],
     ['recovery codes', (index: number) => ({ recovery_code: `WRONG${100000 + index}` })],
   ])(
-    'refuses the loop "right password, five wrong %s" within a few dozen guesses',
+    'answers the 5th wrong of the %s 401 and the 6th, on a new challenge, 429',
     async (_case, guess) => {
-      let guesses = 0;
-      let refused: Awaited<ReturnType<typeof challenge>> | undefined;
-      while (!refused && guesses < 24) {
-        // Each right password opens a new challenge, but not a new allowance.
-        const token = await startChallenge();
-        for (let attempt = 0; attempt < 5 && !refused; attempt += 1) {
-          const answer = await challenge({ challenge_token: token, ...guess(guesses) });
-          guesses += 1;
-          if (answer.status === 429) refused = answer;
-          else expect(answer.status).toBe(401);
-        }
+      const first = await startChallenge();
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        expect((await challenge({ challenge_token: first, ...guess(attempt) })).status).toBe(401);
       }
-      expect(refused?.headers.get('retry-after')).toEqual(expect.stringMatching(/^[1-9]\d*$/));
-      expect(refused?.body.error).toEqual({
+      // A right password opens a new challenge, but not a new allowance.
+      const refused = await challenge({ challenge_token: await startChallenge(), ...guess(5) });
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toBe('60');
+      expect(refused.body.error).toEqual({
         code: 'TOO_MANY_ATTEMPTS',
-        message: expect.stringMatching(/^Too many wrong codes\. Try again in \d+ minutes?\.$/),
+        message: 'Too many wrong codes. Try again in 1 minute.',
         details: [],
       });
 
@@ -434,7 +429,7 @@ describe('two-factor challenge', () => {
       const right = { challenge_token: token, code: totp.generate({ timestamp: clock() }) };
       expect((await challenge(right)).status).toBe(429);
 
-      clock.advance(Number(refused?.headers.get('retry-after')) * 1000);
+      clock.advance(Number(refused.headers.get('retry-after')) * 1000);
       const code = totp.generate({ timestamp: clock() });
       const fresh = await startChallenge();
       expect((await challenge({ challenge_token: fresh, code })).status).toBe(200);

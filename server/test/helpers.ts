@@ -1,14 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildOptions } from '../src/app';
+import { ROOMY_LIMITS } from './roomyLimits';
+
+export { ROOMY_LIMITS };
 
 export const PASSWORD = 'norvela-demo';
-
-/**
- * Every test signs in from 127.0.0.1, so the per-address limits are set out of
- * reach here; tests of those limits pass small ones.
- */
-export const ROOMY_LIMITS = { authRateLimit: 100_000, authFailureLimit: 100_000 };
 
 /** A clock the test moves by hand. */
 export function manualClock(start = Date.UTC(2026, 0, 15, 9, 0, 0)) {

@@ -249,17 +249,93 @@ describe('Idempotency-Key', () => {
     expect(sighting.body.data.reference).not.toBe(missing.body.data.reference);
   });
 
-  it('keeps no refused attempt, so the corrected report files under the same key', async () => {
-    const key = freshKey();
-    const refused = await post('/cases', form({ ...MISSING, locality: '' }), key);
-    const corrected = await post('/cases', form(MISSING), key);
-    expect([refused.status, corrected.status]).toEqual([422, 201]);
-  });
+  it.each([
+    ['/cases', { ...MISSING, locality: '' }, MISSING, false],
+    ['/found-children', { ...FOUND, custodian_name: ' ' }, FOUND, true],
+    ['/sightings', { ...SIGHTING, description: 'short' }, SIGHTING, true],
+  ])(
+    '%s: a refused attempt leaves its key unused',
+    async (path, refusedFields, fields, withToken) => {
+      const key = freshKey();
+      const token: Record<string, string> = withToken ? { client_token: key } : {};
+      const refused = await post(path, form({ ...refusedFields, ...token }), key);
+      const corrected = await post(path, form({ ...fields, ...token }), key);
+      expect([refused.status, corrected.status]).toEqual([422, 201]);
+      expect(corrected.headers.get('idempotent-replayed')).toBe('false');
+    },
+  );
+
+  it.each([
+    ['/cases', MISSING, { ...MISSING, locality: 'Hillside' }, undefined],
+    ['/found-children', FOUND, { ...FOUND, sex: 'FEMALE' }, undefined],
+    ['/sightings', SIGHTING, SIGHTING, { bytes: PNG, name: 'p.png', type: 'image/png' }],
+  ])(
+    '%s: the same key with another report is refused and files nothing',
+    async (path, fields, changed, photo: Photo | undefined) => {
+      const key = freshKey();
+      const first = await post(path, form(fields), key);
+      const { cases, sightings } = server.app.store;
+      const before = cases.size + sightings.size;
+      const other = await post(path, form(changed, photo), key);
+      expect(other.status).toBe(422);
+      expect(other.body.error).toEqual({
+        code: 'IDEMPOTENCY_KEY_REUSED',
+        message: expect.stringContaining('already used for a different report'),
+        details: [],
+      });
+      expect(cases.size + sightings.size).toBe(before);
+      // The first report under the key still answers as it did.
+      const again = await post(path, form(fields), key);
+      expect(again.body).toEqual(first.body);
+    },
+  );
 
   it('refuses a client token that differs from the header', async () => {
     const answer = await post('/sightings', form({ ...SIGHTING, client_token: 'a-1' }), 'b-2');
     expect(answer.status).toBe(422);
     expect(answer.body.error.details[0].field).toBe('client_token');
+  });
+});
+
+describe('bodies that cannot be read', () => {
+  const PART =
+    '--XX\r\nContent-Disposition: form-data; name="locality"\r\n\r\nRiverside\r\n--XX--\r\n';
+  it.each([
+    ['no boundary', { 'content-type': 'multipart/form-data' }, PART, 400, 'MALFORMED_BODY'],
+    [
+      'a truncated body',
+      { 'content-type': 'multipart/form-data; boundary=XX' },
+      PART.slice(0, 40),
+      400,
+      'MALFORMED_BODY',
+    ],
+    [
+      'bytes that are no form',
+      { 'content-type': 'multipart/form-data; boundary=XX' },
+      'hello',
+      400,
+      'MALFORMED_BODY',
+    ],
+    [
+      'a gzip-encoded body',
+      { 'content-type': 'multipart/form-data; boundary=XX', 'content-encoding': 'gzip' },
+      PART,
+      415,
+      'UNSUPPORTED_MEDIA_TYPE',
+    ],
+    ['a JSON body', { 'content-type': 'application/json' }, '{}', 415, 'UNSUPPORTED_MEDIA_TYPE'],
+  ])('answers %s in the envelope', async (_case, headers, raw, status, code) => {
+    const before = server.app.store.sightings.size;
+    const answer = await call(server, '/api/v1/sightings', { method: 'POST', headers, raw });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual({ code, message: expect.any(String), details: [] });
+    expect(server.app.store.sightings.size).toBe(before);
+  });
+
+  it.each([9_000, 64 * 1024])('answers an address of %i bytes with 414', async (length) => {
+    const answer = await call(server, `/api/v1/regions?q=${'a'.repeat(length)}`);
+    expect(answer.status).toBe(414);
+    expect(answer.body.error.code).toBe('URI_TOO_LONG');
   });
 });
 

@@ -34,6 +34,15 @@ describe('loadSettings', () => {
         PUBLIC_BASE_URL: 'https://norvela.example/',
         TRUST_PROXY: '10.0.0.1, 10.0.0.2',
         LOG_LEVEL: 'INFO',
+        REPORT_RATE_PER_MINUTE: '3',
+        REPORT_RATE_PER_DAY: '30',
+        REPORT_KEY_ATTEMPTS: '4',
+        STATUS_LOOKUP_RATE: '6',
+        STATUS_WRONG_CONTACT_LIMIT: '2',
+        MATCH_CANDIDATES_PER_CASE: '8',
+        PHOTO_STORE_MAX_MB: '64',
+        MAX_SESSIONS_PER_ACCOUNT: '12',
+        MAX_URL_LENGTH: '4096',
       }),
     ).toEqual({
       port: 4100,
@@ -53,7 +62,37 @@ describe('loadSettings', () => {
       trustProxy: ['10.0.0.1', '10.0.0.2'],
       logLevel: 'info',
       faultControlToken: null,
+      reportRatePerMinute: 3,
+      reportRatePerDay: 30,
+      reportKeyAttempts: 4,
+      statusLookupRate: 6,
+      statusWrongContactLimit: 2,
+      matchCandidatesPerCase: 8,
+      photoStoreMaxMb: 64,
+      maxSessionsPerAccount: 12,
+      maxUrlLength: 4096,
     });
+  });
+
+  it.each(['production', 'PRODUCTION', 'prod', ' Prod '])(
+    'reads NODE_ENV %p as production',
+    (value) => {
+      const changed = { DEMO_PASSWORD: 'a-real-password', DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' };
+      expect(loadSettings({ NODE_ENV: value, ...changed }).nodeEnv).toBe('production');
+    },
+  );
+
+  it.each([
+    [{}, /DEMO_PASSWORD/],
+    [{ DEMO_PASSWORD: 'a-real-password' }, /DEMO_MFA_SECRET/],
+    [{ DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' }, /DEMO_PASSWORD/],
+    [{ DEMO_PASSWORD: 'norvela-demo', DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' }, /DEMO_PASSWORD/],
+  ])('refuses to start in production with a published demo credential: %p', (env, message) => {
+    expect(() => loadSettings({ NODE_ENV: 'Production', ...env })).toThrow(message);
+  });
+
+  it('keeps the demo credentials outside production', () => {
+    expect(loadSettings({ NODE_ENV: 'staging' }).demoPassword).toBe('norvela-demo');
   });
 
   it.each([
@@ -74,6 +113,9 @@ describe('loadSettings', () => {
     [{ PUBLIC_BASE_URL: 'https://evil.example/path' }, /PUBLIC_BASE_URL/],
     [{ PUBLIC_BASE_URL: 'javascript:alert(1)' }, /PUBLIC_BASE_URL/],
     [{ LOG_LEVEL: 'chatty' }, /LOG_LEVEL/],
+    [{ REPORT_RATE_PER_MINUTE: '0' }, /REPORT_RATE_PER_MINUTE/],
+    [{ MATCH_CANDIDATES_PER_CASE: 'all' }, /MATCH_CANDIDATES_PER_CASE/],
+    [{ MAX_URL_LENGTH: '10' }, /MAX_URL_LENGTH/],
   ])('refuses %p', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -1,3 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { withSightingPhoto, type CasePhoto } from './caseReport';
 import { api, expectList, expectRecord, segment } from './client';
 
 export type SightingLocation = {
@@ -19,6 +22,8 @@ export type Sighting = {
   reporter: { name?: string | null; phone?: string | null; email?: string | null };
   case_reference?: string | null;
   review: { reviewed_at?: string | null };
+  /** Only on the review of a sighting filed with a photo. */
+  photo?: Pick<CasePhoto, 'url' | 'type'>;
 };
 
 export const CREDIBILITY_LEVELS = [
@@ -74,7 +79,8 @@ export const listSightings = (filters: SightingFilters = {}) =>
 export const fetchSighting = (reference: string) =>
   api
     .get<unknown>(`/sightings/${segment(reference)}`)
-    .then((row) => expectRecord<Sighting>(row, 'reference'));
+    .then((row) => expectRecord<Sighting>(row, 'reference'))
+    .then(withSightingPhoto);
 
 export const reviewSighting = (
   reference: string,
@@ -89,3 +95,28 @@ export const closeSighting = (reference: string, reason?: string) =>
     `/sightings/${segment(reference)}/close`,
     reason === undefined ? {} : { reason },
   );
+
+export const sightingKeys = {
+  /** Every sighting queue list begins with this. */
+  all: ['sightings'] as const,
+  list: (tab: SightingTab) => ['sightings', tab] as const,
+  detail: (reference: string) => ['sighting', reference] as const,
+};
+
+/** What a link, review or close changes: the sighting and every queue tab. */
+export const sightingChanges = {
+  triage: (reference: string) => [sightingKeys.detail(reference), sightingKeys.all],
+};
+
+export const useSightings = (tab: SightingTab) =>
+  useQuery({
+    queryKey: sightingKeys.list(tab),
+    queryFn: () => listSightings({ ...paramsForTab(tab), per_page: 50 }),
+  });
+
+export const useSighting = (reference: string) =>
+  useQuery({
+    queryKey: sightingKeys.detail(reference),
+    queryFn: () => fetchSighting(reference),
+    enabled: reference !== '',
+  });

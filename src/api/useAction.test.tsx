@@ -82,7 +82,7 @@ describe('useAction', () => {
 
   it('shows a failure as a toast with the server message, or as a banner, and can be pressed again', async () => {
     reads.next.mockResolvedValue('same');
-    const failing = () => Promise.reject(new ApiError('The device is offline.', 409));
+    const failing = () => Promise.reject(new ApiError('The device is offline.', 'CONFLICT', 409));
     renderWith({ run: failing, invalidates: [['thing']], failure: 'Could not mark lost' });
     await screen.findByText('record: same');
     fireEvent.press(screen.getByText('Go'));
@@ -100,7 +100,7 @@ describe('useAction', () => {
   it.each([
     [
       'the server message',
-      new ApiError('Pairing code is wrong.', 422),
+      new ApiError('Pairing code is wrong.', 'VALIDATION_ERROR', 422),
       'banner: Pairing code is wrong.',
     ],
     [

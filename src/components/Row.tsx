@@ -1,10 +1,12 @@
+import { isValidElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 export interface RowProps {
   label: string;
-  value: string | number;
+  /** A text, or an element such as a link drawn in the value's place. */
+  value: string | number | ReactElement;
 }
 
 /** A particular of a record: the label at the left, the value right-aligned. */
@@ -12,7 +14,11 @@ export function Row({ label, value }: RowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{String(value)}</Text>
+      {isValidElement(value) ? (
+        <View style={styles.element}>{value}</View>
+      ) : (
+        <Text style={styles.value}>{String(value)}</Text>
+      )}
     </View>
   );
 }
@@ -42,4 +48,5 @@ const styles = StyleSheet.create({
     lineHeight: lineHeight.sm,
     color: colors.textPrimary,
   },
+  element: { flex: 1, alignItems: 'flex-end' },
 });

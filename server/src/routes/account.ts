@@ -1,20 +1,33 @@
 // The signed-in user's own account: profile, password, sign-in sessions and
 // two-factor settings.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 import { Secret, TOTP } from 'otpauth';
 import { z } from 'zod';
 
 import { requireViewer, revokeSession } from '../auth';
 import { atLeastUnits, atMostUnits, conflict, notFound, ok, parse, validationError } from '../http';
-import { acceptTotp, hashRecoveryCode } from '../mfa';
+import {
+  acceptTotp,
+  checkCodeAttempts,
+  clearWrongCodes,
+  countWrongCode,
+  hashRecoveryCode,
+} from '../mfa';
 import { hashPassword, verifyPassword } from '../secrets';
+import {
+  checkAddressFailures,
+  checkPasswordBackoff,
+  limitSignInRequests,
+  startPasswordAttempt,
+} from '../signInGuards';
 import {
   findUserByEmail,
   normaliseEmail,
   toCurrentUser,
   type SessionRecord,
   type Store,
+  type UserRecord,
 } from '../store';
 
 const MIN_PASSWORD_LENGTH = 12;
@@ -95,6 +108,21 @@ function endSession(store: Store, session: SessionRecord) {
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const { store, clock } = app;
 
+  // A stolen session must not become a way round the sign-in limits: every route
+  // that judges a password or a code shares their rate and their failure counts.
+  const checksSecrets = {
+    onRequest: async (request: FastifyRequest) => limitSignInRequests(request),
+  };
+
+  async function isCurrentPassword(request: FastifyRequest, user: UserRecord, password: string) {
+    checkAddressFailures(request);
+    checkPasswordBackoff(store.signIn, user.email, user.id, request.ip, clock());
+    const attempt = startPasswordAttempt(request, user.email);
+    const valid = await verifyPassword(password, user.passwordHash);
+    if (valid) attempt.accepted(user.id);
+    return valid;
+  }
+
   app.patch('/me', async (request) => {
     const { user } = requireViewer(request);
     const body = parse(profileBody, request.body);
@@ -112,10 +140,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok(toCurrentUser(user));
   });
 
-  app.patch('/me/password', async (request) => {
+  app.patch('/me/password', checksSecrets, async (request) => {
     const { user, session } = requireViewer(request);
     const body = parse(passwordBody, request.body);
-    if (!(await verifyPassword(body.current_password, user.passwordHash))) {
+    if (!(await isCurrentPassword(request, user, body.current_password))) {
       throw wrongPassword();
     }
     if (body.password === body.current_password) {
@@ -183,7 +211,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/me/mfa/confirm', async (request) => {
+  app.post('/me/mfa/confirm', checksSecrets, async (request) => {
     const { user } = requireViewer(request);
     const { code } = parse(confirmBody, request.body);
     if (user.mfaSecret !== null) throw conflict('Two-factor authentication is already on.');
@@ -193,10 +221,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       store.account.pendingMfa.delete(user.id);
       throw conflict('Start the two-factor setup again: its key has expired.');
     }
+    checkCodeAttempts(store, user.id, now);
     // Accepting the code spends its time step, so it cannot sign in a second time.
     if (!acceptTotp(store, user.id, pending.secret, code, now)) {
+      countWrongCode(store, user.id, now);
       throw fieldRefusal('code', 'The verification code is incorrect.');
     }
+    clearWrongCodes(store, user.id);
     const recoveryCodes = Array.from({ length: RECOVERY_CODE_COUNT }, recoveryCode);
     store.account.pendingMfa.delete(user.id);
     user.mfaSecret = pending.secret;
@@ -207,10 +238,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok({ user: toCurrentUser(user), recovery_codes: recoveryCodes });
   });
 
-  app.delete('/me/mfa', async (request) => {
+  app.delete('/me/mfa', checksSecrets, async (request) => {
     const { user } = requireViewer(request);
     const body = parse(disableBody, request.body);
-    if (!(await verifyPassword(body.current_password, user.passwordHash))) {
+    if (!(await isCurrentPassword(request, user, body.current_password))) {
       throw wrongPassword();
     }
     if (user.mfaSecret === null) throw conflict('Two-factor authentication is already off.');

@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { issueSession, requireUser, requireViewer, revokeSession } from '../auth';
+import {
+  endOldestSessions,
+  issueSession,
+  requireUser,
+  requireViewer,
+  revokeSession,
+} from '../auth';
 import { HttpError, ok, parse } from '../http';
 import {
   acceptTotp,
@@ -107,6 +113,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return ok({ mfa_required: true, challenge_token: challengeToken });
     }
     const token = issueSession(store, user, body.device_name ?? null, clock());
+    endOldestSessions(store, user.id, app.settings.maxSessionsPerAccount);
     return ok({ token, user: toCurrentUser(user) });
   });
 
@@ -140,6 +147,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     clearWrongCodes(store, user.id);
     store.challenges.delete(digest);
     const token = issueSession(store, user, challenge.deviceName, now);
+    endOldestSessions(store, user.id, app.settings.maxSessionsPerAccount);
     return ok({ token, user: toCurrentUser(user) });
   });
 

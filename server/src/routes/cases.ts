@@ -6,8 +6,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth';
+import { casePhotos, reportParticulars } from '../caseReport';
 import { isOpenSos } from '../familyStore';
-import { isOpenMatch } from '../matchStore';
+import { caseChanged, caseFigures, countInStatuses, inQueueOrder } from '../caseIndex';
+import { openMatchCount } from '../matchIndex';
+import { sightingsInOrder } from '../sightingIndex';
 import { SIGHTING_RECEIVED } from '../sightingStore';
 import {
   addTimelineEvent,
@@ -39,6 +42,7 @@ import {
   validationError,
 } from '../http';
 import type { Store, UserRecord } from '../store';
+import { photoSignerFor } from './photos';
 
 const CASE_VIEWERS = new Set(['PROFESSIONAL', 'PLATFORM']);
 
@@ -62,13 +66,6 @@ function caseOf(store: Store, reference: string): CaseRecord {
   if (!record) throw caseGone();
   return record;
 }
-
-const RISK_RANK = new Map<string, number>(RISK_LEVELS.map((level, index) => [level, index]));
-
-/** Highest risk first, then the most recently changed. */
-const queueOrder = (a: CaseRecord, b: CaseRecord) =>
-  (RISK_RANK.get(a.risk_level) ?? 9) - (RISK_RANK.get(b.risk_level) ?? 9) ||
-  b.updated_at.localeCompare(a.updated_at);
 
 const userName = (store: Store, id: number | undefined) =>
   id === undefined ? undefined : store.users.get(id)?.name;
@@ -127,6 +124,7 @@ function toDetail(store: Store, record: CaseRecord) {
     reported_at: record.reported_at,
     updated_at: record.updated_at,
     closure_reason: record.closure_reason,
+    ...reportParticulars(store, record),
   };
 }
 
@@ -254,23 +252,7 @@ function requireOpen(record: CaseRecord) {
   }
 }
 
-function aging(store: Store, now: number) {
-  const buckets = [
-    { label: '0–2 days', upTo: 2 },
-    { label: '3–7 days', upTo: 7 },
-    { label: '8–30 days', upTo: 30 },
-    { label: 'Over 30 days', upTo: Infinity },
-  ].map((bucket) => ({ ...bucket, count: 0 }));
-  for (const record of store.cases.values()) {
-    if (!isOpenStatus(record.status) || record.status === 'DRAFT') continue;
-    const days = Math.floor((now - Date.parse(record.reported_at)) / 86_400_000);
-    const bucket = buckets.find((b) => days <= b.upTo) ?? buckets[buckets.length - 1];
-    bucket.count += 1;
-  }
-  return buckets.map(({ label, count }) => ({ label, count }));
-}
-
-const NEW_STATUSES: readonly CaseStatus[] = ['SUBMITTED', 'UNDER_REVIEW'];
+const AGING_LABELS = ['0–2 days', '3–7 days', '8–30 days', 'Over 30 days'];
 
 export const caseRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app;
@@ -285,6 +267,7 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
   ) => {
     addTimelineEvent(store, record, { event_type, actor: user.name, details }, app.clock());
     record.updated_at = nowIso();
+    caseChanged(store, record);
   };
 
   app.get('/cases', async (request) => {
@@ -292,32 +275,51 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
     const query = parse(listQuery, request.query);
     const term = query.q?.toLowerCase();
     const mine = query.assigned_to_me === '1' || query.assigned_to_me === 'true';
-    const rows = [...store.cases.values()]
-      .filter(
-        (c) =>
-          (query.status.length === 0 || query.status.includes(c.status)) &&
-          (!query.risk_level || c.risk_level === query.risk_level) &&
-          (!query.case_type || c.case_type === query.case_type) &&
-          (query.region === undefined || c.region_id === query.region) &&
-          (!mine || c.assigned_user_id === user.id) &&
-          (!term ||
-            c.reference.toLowerCase().includes(term) ||
-            [c.child.known_name, ...(c.child.aliases ?? [])].some((name) =>
-              name?.toLowerCase().includes(term),
-            )),
-      )
-      .sort(queueOrder);
     const start = (query.page - 1) * query.per_page;
+    const meta = { page: query.page, per_page: query.per_page };
+    const ordered = inQueueOrder(store, query.status);
+    const filtered = Boolean(
+      term || mine || query.risk_level || query.case_type || query.region !== undefined,
+    );
+    if (!filtered) {
+      const page: CaseRecord[] = [];
+      let seen = 0;
+      for (const record of ordered) {
+        if (seen++ < start) continue;
+        if (page.length >= query.per_page) break;
+        page.push(record);
+      }
+      return {
+        data: page.map((c) => toSummary(store, c)),
+        meta: { ...meta, total: countInStatuses(store, query.status) },
+      };
+    }
+    const rows = [...ordered].filter(
+      (c) =>
+        (!query.risk_level || c.risk_level === query.risk_level) &&
+        (!query.case_type || c.case_type === query.case_type) &&
+        (query.region === undefined || c.region_id === query.region) &&
+        (!mine || c.assigned_user_id === user.id) &&
+        (!term ||
+          c.reference.toLowerCase().includes(term) ||
+          [c.child.known_name, ...(c.child.aliases ?? [])].some((name) =>
+            name?.toLowerCase().includes(term),
+          )),
+    );
     return {
       data: rows.slice(start, start + query.per_page).map((c) => toSummary(store, c)),
-      meta: { page: query.page, per_page: query.per_page, total: rows.length },
+      meta: { ...meta, total: rows.length },
     };
   });
 
   app.get('/cases/:reference', async (request) => {
     requireProfessional(request);
     const { reference } = parse(referenceParams, request.params);
-    return ok(toDetail(store, caseOf(store, reference)));
+    const record = caseOf(store, reference);
+    return ok({
+      ...toDetail(store, record),
+      ...casePhotos(store, record, photoSignerFor(request)),
+    });
   });
 
   const statusAction = (
@@ -415,11 +417,16 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
     return {
       data: events
         .slice(start, start + query.per_page)
-        .map(({ event_uuid, event_type, actor, occurred_at }) => ({
+        .map(({ event_uuid, event_type, actor, occurred_at, details }) => ({
           event_uuid,
           event_type,
           actor,
           occurred_at,
+          // The one detail the app may read: which sighting an event concerns, to open it.
+          sighting_reference:
+            typeof details?.sighting_reference === 'string'
+              ? details.sighting_reference
+              : undefined,
         })),
       meta: { page: query.page, per_page: query.per_page, total: events.length },
     };
@@ -537,44 +544,27 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/dashboard', async (request) => {
     const user = requireProfessional(request);
-    const cases = [...store.cases.values()];
-    const open = cases.filter((c) => isOpenStatus(c.status) && c.status !== 'DRAFT');
-    const count = (rows: CaseRecord[], test: (c: CaseRecord) => boolean) =>
-      rows.filter(test).length;
-    const awaitingReview = cases
-      .filter((c) => c.status === 'SUBMITTED')
-      .sort((a, b) => b.reported_at.localeCompare(a.reported_at));
+    const figures = caseFigures(store, user.id, app.clock());
     return ok({
       stats: {
-        active_cases: count(open, (c) => !NEW_STATUSES.includes(c.status)),
-        new_reports: awaitingReview.length,
-        high_risk: count(open, (c) => c.risk_level === 'CRITICAL' || c.risk_level === 'HIGH'),
-        open_tasks: open.reduce(
-          (sum, c) => sum + c.tasks.filter((t) => !FINISHED_TASKS.has(t.status)).length,
-          0,
-        ),
+        active_cases: figures.activeCases,
+        new_reports: figures.newReports,
+        high_risk: figures.highRisk,
+        open_tasks: figures.openTasks,
       },
       module_stats: {
-        sightings_awaiting_triage: [...store.sightings.values()].filter(
-          (sighting) => sighting.status === SIGHTING_RECEIVED,
-        ).length,
-        matches_pending_review: [...store.matches.values()].filter((match) =>
-          isOpenMatch(match.status),
-        ).length,
+        sightings_awaiting_triage: sightingsInOrder(store, SIGHTING_RECEIVED).total,
+        matches_pending_review: openMatchCount(store),
         active_sos: store.family.sos.filter(isOpenSos).length,
       },
-      case_aging: aging(store, app.clock()),
-      my_cases: open
-        .filter((c) => c.assigned_user_id === user.id)
-        .sort(queueOrder)
-        .slice(0, 10)
-        .map((c) => ({
-          reference: c.reference,
-          child_name: c.child.known_name,
-          status: c.status,
-          risk_level: c.risk_level,
-        })),
-      recent_reports: awaitingReview.slice(0, 10).map((c) => ({
+      case_aging: AGING_LABELS.map((label, index) => ({ label, count: figures.aging[index] })),
+      my_cases: figures.mine.map((c) => ({
+        reference: c.reference,
+        child_name: c.child.known_name,
+        status: c.status,
+        risk_level: c.risk_level,
+      })),
+      recent_reports: figures.recentReports.map((c) => ({
         reference: c.reference,
         case_type: c.case_type,
         status: c.status,

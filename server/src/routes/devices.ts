@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requirePermission } from '../auth';
+import { requireStaffPermission } from '../auth';
 import {
   isOpenSos,
   liveReport,
@@ -100,7 +100,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get('/devices', async (request) => {
-    requirePermission(request, 'device.manage');
+    requireStaffPermission(request, 'device.manage');
     const { status } = parse(deviceQuery, request.query);
     const now = app.clock();
     const rows = [...family().devices.values()]
@@ -113,7 +113,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/devices/:serial', async (request) => {
-    const user = requirePermission(request, 'device.manage');
+    const user = requireStaffPermission(request, 'device.manage');
     const device = managedDevice(parse(serialParams, request.params).serial);
     return ok({
       device: deviceView(family(), device, app.clock()),
@@ -124,7 +124,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/devices/:serial/lost', async (request) => {
-    requirePermission(request, 'device.manage');
+    requireStaffPermission(request, 'device.manage');
     const device = managedDevice(parse(serialParams, request.params).serial);
     if (device.status === 'LOST') throw conflict('This device is already marked lost.');
     // The last report stays as it was when the device went missing.
@@ -135,7 +135,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/devices/:serial/missing-mode/enable', async (request) => {
-    requirePermission(request, 'device.manage');
+    requireStaffPermission(request, 'device.manage');
     const device = managedDevice(parse(serialParams, request.params).serial);
     if (device.missingMode) throw conflict('Missing mode is already on for this device.');
     device.missingMode = true;
@@ -144,7 +144,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/devices/:serial/missing-mode/disable', async (request) => {
-    requirePermission(request, 'device.manage');
+    requireStaffPermission(request, 'device.manage');
     const device = managedDevice(parse(serialParams, request.params).serial);
     if (!device.missingMode) throw conflict('Missing mode is not on for this device.');
     device.missingMode = false;
@@ -153,7 +153,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/sos', async (request) => {
-    requirePermission(request, 'sos.manage');
+    requireStaffPermission(request, 'sos.manage');
     const { status } = parse(sosQuery, request.query);
     const rows = family()
       .sos.filter((event) => isOpenSos(event) === (status === 'active'))
@@ -163,7 +163,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sos/:reference/acknowledge', async (request) => {
-    requirePermission(request, 'sos.manage');
+    requireStaffPermission(request, 'sos.manage');
     const event = findSos(family(), parse(referenceParams, request.params).reference);
     if (!event) throw sosGone();
     acknowledge(event, app.clock());
@@ -171,7 +171,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sos/:reference/resolve', async (request) => {
-    requirePermission(request, 'sos.manage');
+    requireStaffPermission(request, 'sos.manage');
     const event = findSos(family(), parse(referenceParams, request.params).reference);
     if (!event) throw sosGone();
     const { resolution_note } = parse(resolveBody, request.body);
@@ -183,7 +183,7 @@ export const deviceRoutes: FastifyPluginAsync = async (app) => {
   // an alert. Development only, and only for staff who run the fleet.
   if (app.settings.nodeEnv !== 'production') {
     app.post('/devices/:serial/simulate-sos', async (request) => {
-      requirePermission(request, 'device.manage');
+      requireStaffPermission(request, 'device.manage');
       const device = managedDevice(parse(serialParams, request.params).serial);
       if (device.guardianId === null) throw conflict('This device is not paired to a child.');
       const event = raiseSos(family(), device.serial, app.clock());

@@ -25,16 +25,27 @@ import {
   notFound,
   ok,
   parse,
-  tooManyAttempts,
+  RetryLater,
   validationError,
   type FieldError,
 } from '../http';
+import { countPairingFailure, pairingWait } from '../limits';
 import type { UserRecord } from '../store';
 import { acknowledge, deviceView, findSos, resolutionNote, resolve } from './devices';
 
 /** Wrong codes allowed before pairing pauses; each further lock lasts twice as long. */
 export const PAIRING_ATTEMPTS = 5;
 export const PAIRING_LOCK_MS = 60_000;
+
+function refuseWhilePaused(wait: number) {
+  if (wait <= 0) return;
+  const minutes = Math.ceil(wait / 60_000);
+  throw new RetryLater(
+    'TOO_MANY_ATTEMPTS',
+    `Too many wrong pairing codes. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    wait,
+  );
+}
 
 const childParams = z.object({
   childId: z.coerce
@@ -184,24 +195,31 @@ export const familyRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const now = app.clock();
     const failures = family().pairingFailures.get(user.id) ?? { count: 0, lockedUntil: null };
-    if (failures.lockedUntil !== null && failures.lockedUntil > now) {
-      const minutes = Math.ceil((failures.lockedUntil - now) / 60_000);
-      throw tooManyAttempts(
-        `Too many wrong pairing codes. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-      );
-    }
+    refuseWhilePaused(pairingWait(failures, now));
     const body = parse(pairBody, request.body);
-    const device = family().devices.get(serialKey(body.serial));
+    const serial = serialKey(body.serial);
+    // Many accounts guessing one device's code are paused by the device too.
+    const serialFailures = app.store.limits.pairingSerials.get(serial) ?? {
+      count: 0,
+      lockedUntil: null,
+    };
+    refuseWhilePaused(pairingWait(serialFailures, now));
+    const device = family().devices.get(serial);
     // One answer for an unknown serial and a wrong code, so serials cannot be probed.
     if (!device || !sameCode(body.pairing_code, device.pairingCode)) {
-      failures.count += 1;
-      const over = failures.count - PAIRING_ATTEMPTS;
-      failures.lockedUntil = over >= 0 ? now + PAIRING_LOCK_MS * 2 ** Math.min(over, 6) : null;
-      family().pairingFailures.set(user.id, failures);
+      family().pairingFailures.set(
+        user.id,
+        countPairingFailure(failures, PAIRING_ATTEMPTS, PAIRING_LOCK_MS, now),
+      );
+      app.store.limits.pairingSerials.set(
+        serial,
+        countPairingFailure(serialFailures, PAIRING_ATTEMPTS, PAIRING_LOCK_MS, now),
+      );
       const details: FieldError[] = [{ field: 'pairing_code', messages: [WRONG_PAIRING] }];
       throw validationError(details, WRONG_PAIRING);
     }
     family().pairingFailures.delete(user.id);
+    app.store.limits.pairingSerials.delete(serial);
     if (device.guardianId !== null || device.status !== 'UNPAIRED') {
       throw conflict('This device is already paired to an account.');
     }

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requirePermission } from '../auth';
+import { requireStaffPermission } from '../auth';
 import { findCase } from '../caseStore';
 import { conflict, notFound, ok, parse } from '../http';
 import {
@@ -33,7 +33,7 @@ const matchGone = () => notFound('No match has this identifier.');
 
 export const matchRoutes: FastifyPluginAsync = async (app) => {
   app.get('/matches', async (request) => {
-    requirePermission(request, PERMISSION);
+    requireStaffPermission(request, PERMISSION);
     const query = parse(listQuery, request.query);
     const rows = [...app.store.matches.values()]
       .filter((match) => !query.status || match.status === query.status)
@@ -46,7 +46,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/matches/:uuid', async (request) => {
-    requirePermission(request, PERMISSION);
+    requireStaffPermission(request, PERMISSION);
     const { uuid } = parse(uuidParams, request.params);
     const match = app.store.matches.get(uuid);
     if (!match) throw matchGone();
@@ -54,7 +54,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/matches/:uuid/review', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const { uuid } = parse(uuidParams, request.params);
     const match = app.store.matches.get(uuid);
     if (!match) throw matchGone();
@@ -76,11 +76,16 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/matches/generate', async (request) => {
-    requirePermission(request, PERMISSION);
+    requireStaffPermission(request, PERMISSION);
     const body = parse(generateBody, request.body);
     const record = findCase(app.store, body.case_reference);
     if (!record) throw notFound('No case has this reference.');
-    const created = generateMatchesFor(app.store, record, app.clock());
+    const created = generateMatchesFor(
+      app.store,
+      record,
+      app.clock(),
+      app.settings.matchCandidatesPerCase,
+    );
     return ok({ generated: created.length, matches: created.map(toMatch) });
   });
 };

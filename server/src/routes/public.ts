@@ -69,7 +69,7 @@ function photoFiles(): Map<string, Buffer> {
 // Photo addresses never come from the client's Host header: from PUBLIC_BASE_URL,
 // else from the address this server listens on. The scheme follows
 // X-Forwarded-Proto only when TRUST_PROXY says whose word to take.
-function listeningOrigin(request: FastifyRequest): string | undefined {
+export function listeningOrigin(request: FastifyRequest): string | undefined {
   const address = request.server.server.address();
   if (!address || typeof address === 'string') return undefined;
   const wildcard = address.address === '0.0.0.0' || address.address === '::';

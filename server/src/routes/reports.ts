@@ -19,7 +19,16 @@ import {
   validationError,
   type FieldError,
 } from '../http';
-import { rememberReplay, replayOf } from '../reportReplays';
+import {
+  checkStatusMisses,
+  countStatusMiss,
+  limitReportKey,
+  limitReports,
+  limitStatusLookups,
+  releasePhoto,
+  reservePhoto,
+} from '../limits';
+import { rememberReplay, replayOf, reportDigest } from '../reportReplays';
 import { fileSighting, findSighting } from '../sightingStore';
 import type { Store } from '../store';
 
@@ -33,6 +42,7 @@ const PHOTO_EMPTY = 'The photo file is empty.';
 const ONE_PHOTO = 'Send at most one photo, in the photo field.';
 const PHOTO_NOT_A_FILE = 'The photo must be sent as a file.';
 const NOT_MULTIPART = 'Reports are sent as multipart form data.';
+const MALFORMED = 'The report could not be read: the multipart form data is malformed.';
 
 type ReceivedPhoto = { name: string; bytes: Buffer; tooLarge: boolean };
 /** A report as it arrived: its text fields and its photo, and every part's name in the order sent. */
@@ -139,9 +149,11 @@ async function readReport(request: FastifyRequest): Promise<ReceivedReport> {
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     const code = (error as { code?: unknown }).code;
     if (typeof code === 'string' && LIMIT_ERRORS[code]) throw LIMIT_ERRORS[code];
-    throw error;
+    // No boundary, a truncated body, bytes that are no form: the sender's fault.
+    throw new HttpError(400, 'MALFORMED_BODY', MALFORMED);
   }
   if (tooLong.length > 0) throw validationError(tooLong);
   return { fields, photo, order };
@@ -395,6 +407,8 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   await app.register(multipart, { throwFileSizeLimit: false });
 
   const receive = {
+    // Counted before the body is read, so a flood costs no memory.
+    onRequest: async (request: FastifyRequest) => limitReports(request),
     preValidation: async (request: FastifyRequest) => {
       request.report = await readReport(request);
     },
@@ -405,19 +419,37 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
   // stand beside the missing child's in the match queue.
   function fileCase(input: NewReportedCase) {
     const record = fileReportedCase(app.store, input, app.clock());
-    generateMatchesFor(app.store, record, app.clock());
+    generateMatchesFor(app.store, record, app.clock(), app.settings.matchCandidatesPerCase);
     return record;
   }
 
   function fileOnce(
+    request: FastifyRequest,
     route: Route,
     key: string | undefined,
+    photo: ReportPhoto | undefined,
     file: () => { reference: string; status: string; reported_at: string; photo?: ReportPhoto },
   ) {
-    const earlier = replayOf(app.store, route, key);
+    const report = request.report as ReceivedReport;
+    const digest = reportDigest(report.fields, report.photo);
+    if (key !== undefined) limitReportKey(request, route, key);
+    const earlier = replayOf(app.store, route, key, digest, app.clock());
     if (earlier) return { ...earlier, replayed: true };
-    const record = file();
-    const replay = { status: 201, body: ok(receiptOf(record, record.photo)), at: app.clock() };
+    if (photo) reservePhoto(app.store, app.settings.photoStoreMaxMb, photo.data.length);
+    let record: ReturnType<typeof file>;
+    try {
+      record = file();
+    } catch (error) {
+      // Nothing was filed, so its photo holds no room.
+      if (photo) releasePhoto(app.store, photo.data.length);
+      throw error;
+    }
+    const replay = {
+      status: 201,
+      body: ok(receiptOf(record, record.photo)),
+      at: app.clock(),
+      digest,
+    };
     rememberReplay(app.store, route, key, replay);
     return { ...replay, replayed: false };
   }
@@ -426,7 +458,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     const key = idempotencyKeyOf(request);
     const { body, photo } = validate(missingChildBody, request.report as ReceivedReport);
     regionOf(app.store, body.region_id);
-    const answer = fileOnce('/cases', key, () =>
+    const answer = fileOnce(request, '/cases', key, photo, () =>
       fileCase({ kind: 'MISSING_CHILD', ...body, photo }),
     );
     return send(reply, answer);
@@ -437,7 +469,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     const key = idempotencyKeyOf(request, body.client_token);
     regionOf(app.store, body.region_id);
     const { client_token: _token, facility_id: facility, ...report } = body;
-    const answer = fileOnce('/found-children', key, () =>
+    const answer = fileOnce(request, '/found-children', key, photo, () =>
       fileCase({
         kind: 'FOUND_CHILD',
         ...report,
@@ -459,7 +491,7 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
     const linked = typedReference
       ? findCase(app.store, typedReference.trim().toUpperCase())
       : undefined;
-    const answer = fileOnce('/sightings', key, () =>
+    const answer = fileOnce(request, '/sightings', key, photo, () =>
       fileSighting(
         app.store,
         {
@@ -489,11 +521,17 @@ export const reportRoutes: FastifyPluginAsync = async (app) => {
 
   // One answer for "no such reference" and "wrong contact", so the lookup
   // cannot tell anyone which references exist.
-  app.post('/report-status', async (request) => {
+  const lookup = { onRequest: async (request: FastifyRequest) => limitStatusLookups(request) };
+
+  app.post('/report-status', lookup, async (request) => {
     const { reference, contact } = parse(statusBody, request.body);
     const wanted = reference.toUpperCase();
+    checkStatusMisses(request, wanted);
     const report = findCase(app.store, wanted) ?? findSighting(app.store, wanted);
-    if (!report || !contactMatches(report.reporter, contact)) return ok({ found: false });
+    if (!report || !contactMatches(report.reporter, contact)) {
+      countStatusMiss(request, wanted);
+      return ok({ found: false });
+    }
     return ok({
       found: true,
       reference: report.reference,

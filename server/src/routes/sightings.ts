@@ -3,10 +3,14 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requirePermission } from '../auth';
+import { requireStaffPermission } from '../auth';
+import { sightingPhoto } from '../caseReport';
 import { addTimelineEvent, findCase, isOpenStatus } from '../caseStore';
 import { conflict, notFound, ok, parse, validationError } from '../http';
+import { caseChanged } from '../caseIndex';
+import { sightingChanged, sightingsInOrder } from '../sightingIndex';
 import { findSighting, type SightingRecord } from '../sightingStore';
+import { photoSignerFor } from './photos';
 
 const PERMISSION = 'sighting.review';
 
@@ -69,38 +73,49 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
       now,
     );
     linked.updated_at = new Date(now).toISOString();
+    caseChanged(app.store, linked);
   };
 
   app.get('/sightings', async (request) => {
-    requirePermission(request, PERMISSION);
+    requireStaffPermission(request, PERMISSION);
     const query = parse(listQuery, request.query);
-    const rows = [...app.store.sightings.values()]
-      .filter((s) => !query.status || s.status === query.status)
+    const ordered = sightingsInOrder(app.store, query.status || undefined);
+    const start = (query.page - 1) * query.per_page;
+    const end = start + query.per_page;
+    const meta = { page: query.page, per_page: query.per_page };
+    if (query.linked === undefined && query.region === undefined) {
+      return {
+        data: ordered.page(start, end).map(toSighting),
+        meta: { ...meta, total: ordered.total },
+      };
+    }
+    const rows = ordered
+      .records()
       .filter(
         (s) =>
           query.linked === undefined || Boolean(s.case_reference) === (query.linked === 'true'),
       )
-      .filter((s) => query.region === undefined || s.region_id === query.region)
-      .sort((a, b) => Date.parse(b.reported_at) - Date.parse(a.reported_at));
-    const start = (query.page - 1) * query.per_page;
+      .filter((s) => query.region === undefined || s.region_id === query.region);
     return {
-      data: rows.slice(start, start + query.per_page).map(toSighting),
-      meta: { page: query.page, per_page: query.per_page, total: rows.length },
+      data: rows.slice(start, end).map(toSighting),
+      meta: { ...meta, total: rows.length },
     };
   });
 
   app.get('/sightings/:reference', async (request) => {
-    requirePermission(request, PERMISSION);
-    return ok(toSighting(sightingOf(request.params)));
+    requireStaffPermission(request, PERMISSION);
+    const record = sightingOf(request.params);
+    return ok({ ...toSighting(record), ...sightingPhoto(record, photoSignerFor(request)) });
   });
 
   app.post('/sightings/:reference/review', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const record = sightingOf(request.params);
     const body = parse(reviewBody, request.body);
     if (record.status === 'CLOSED') throw conflict('This sighting is closed.');
     record.credibility = body.credibility;
     record.status = 'REVIEWED';
+    sightingChanged(app.store, record);
     record.review = {
       reviewed_at: new Date(app.clock()).toISOString(),
       notes: body.notes || undefined,
@@ -110,7 +125,7 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sightings/:reference/link', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const record = sightingOf(request.params);
     const body = parse(linkBody, request.body);
     if (record.case_reference) {
@@ -128,11 +143,12 @@ export const sightingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/sightings/:reference/close', async (request) => {
-    const user = requirePermission(request, PERMISSION);
+    const user = requireStaffPermission(request, PERMISSION);
     const record = sightingOf(request.params);
     const body = parse(closeBody, request.body);
     if (record.status === 'CLOSED') throw conflict('This sighting is already closed.');
     record.status = 'CLOSED';
+    sightingChanged(app.store, record);
     record.closed_at = new Date(app.clock()).toISOString();
     record.close_reason = body.reason || undefined;
     onCase(record, 'SIGHTING_CLOSED', user.name);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { familyKeys } from '@/api/devices';
 import { queryClient } from '@/config/queryClient';
 
-import { eventually } from '@/features/devices/testing';
+import { eventually } from '../../../jest/eventually';
 
 import { raiseSos } from '../../../server/src/familyStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -51,6 +52,14 @@ describe('the emergency SOS screen', () => {
     await waitFor(() => expect(screen).toHavePathname('/family'));
   });
 
+  it('opened by path (a reload), closes to the family dashboard', async () => {
+    await openAt('/family/sos');
+    expect(await screen.findByText(/^SOS-2026-0102 · opened /)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen).toHavePathname('/family'));
+    expect(await screen.findByText('Children')).toBeOnTheScreen();
+  });
+
   it('shows "No active SOS" without alerts', async () => {
     nextIndexIs({ children: [], active_sos: [] });
     await openAt('/family/sos');
@@ -70,7 +79,7 @@ describe('the emergency SOS screen', () => {
       status: 403,
       body: { error: { code: 'FORBIDDEN', message: 'Not your family.', details: [] } },
     });
-    await act(() => queryClient.invalidateQueries({ queryKey: ['family', 'index'] }));
+    await act(() => queryClient.invalidateQueries({ queryKey: familyKeys.index }));
     await eventually(() => expect(screen.getByText('Not your family.')).toBeOnTheScreen());
     expect(screen.queryByText(/^SOS-2026-0102/)).toBeNull();
     expect(screen.getByText('Emergency SOS')).toBeOnTheScreen();

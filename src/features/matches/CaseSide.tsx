@@ -1,9 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchCase, type CaseDetail } from '@/api/cases';
-import { LoadingSpinner, Row, TitledCard } from '@/components';
-import { formatDateTime, present } from '@/features/public/format';
+import { useCase, type CaseDetail } from '@/api/cases';
+import { CaseLink, LoadingSpinner, Row, TitledCard } from '@/components';
+import { CasePhotos } from '@/features/cases/CasePhotos';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
 /** MALE → Male: the first character kept, the rest in lower case. */
@@ -23,20 +24,20 @@ export function CaseSide({
   reference: string;
   dateLabel: string;
 }) {
-  const record = useQuery({
-    queryKey: ['case', reference],
-    queryFn: () => fetchCase(reference),
-    enabled: reference !== '',
-  });
+  const record = useCase(reference);
 
   return (
-    <TitledCard title={title} aside={<Text style={styles.reference}>{reference}</Text>}>
+    <TitledCard title={title} aside={reference !== '' ? <CaseLink reference={reference} /> : null}>
       {reference !== '' && record.isPending ? (
         <LoadingSpinner label="Loading case…" />
       ) : record.isError || !record.data ? (
         <Text style={styles.text}>Could not load this case.</Text>
       ) : (
-        <CaseFacts record={record.data} dateLabel={dateLabel} />
+        <>
+          {record.data.photos ? <CasePhotos photos={record.data.photos} leadOnly /> : null}
+          <CaseFacts record={record.data} dateLabel={dateLabel} />
+          <CaseLink reference={reference} label="Open case" />
+        </>
       )}
     </TitledCard>
   );
@@ -65,7 +66,6 @@ function CaseFacts({ record, dateLabel }: { record: CaseDetail; dateLabel: strin
 }
 
 const styles = StyleSheet.create({
-  reference: { fontFamily: fontFamily.mono, fontSize: fontSize.xs, color: colors.textSecondary },
   name: {
     fontFamily: fontFamily.sansSemiBold,
     fontSize: fontSize.base,

@@ -1,10 +1,19 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Check, TriangleAlert, X } from 'lucide-react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { fetchMatch, OPEN_MATCH_STATUSES, type Match } from '@/api/matches';
-import { Badge, Icon, QueryGate, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
+import { caseKeys } from '@/api/cases';
+import { matchKeys, OPEN_MATCH_STATUSES, useMatch, type Match } from '@/api/matches';
+import {
+  Badge,
+  Icon,
+  QueryGate,
+  Screen,
+  ScrollPage,
+  StatusBadge,
+  TitledCard,
+  useRefetchControl,
+} from '@/components';
 import { present } from '@/features/public/format';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
@@ -12,14 +21,13 @@ import { CaseSide } from './CaseSide';
 import { DecisionForm } from './DecisionForm';
 import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './matchFormat';
 
+/** From this window width the two children stand side by side. */
+const SIDE_BY_SIDE_WIDTH = 1024;
+
 export function MatchDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const uuid = typeof id === 'string' ? id : '';
-  const match = useQuery({
-    queryKey: ['match', uuid],
-    queryFn: () => fetchMatch(uuid),
-    enabled: uuid !== '',
-  });
+  const match = useMatch(uuid);
 
   return (
     <Screen>
@@ -39,9 +47,15 @@ function MatchReview({ match }: { match: Match }) {
   const warnings = (Array.isArray(match.warnings) ? match.warnings : []).filter(present);
   const reviews = Array.isArray(match.reviews) ? match.reviews : [];
   const open = OPEN_MATCH_STATUSES.includes(match.status);
+  const sideBySide = useWindowDimensions().width >= SIDE_BY_SIDE_WIDTH;
+  const refreshControl = useRefetchControl([
+    matchKeys.detail(match.uuid),
+    caseKeys.detail(match.missing_case_reference),
+    caseKeys.detail(match.found_case_reference),
+  ]);
 
   return (
-    <ScrollPage>
+    <ScrollPage refreshControl={refreshControl} wide={sideBySide}>
       <View style={styles.header}>
         <View style={styles.badges}>
           <StatusBadge status={match.status} />
@@ -70,16 +84,22 @@ function MatchReview({ match }: { match: Match }) {
         </View>
       </TitledCard>
 
-      <CaseSide
-        title="Missing child"
-        reference={match.missing_case_reference}
-        dateLabel="Last seen"
-      />
-      <CaseSide
-        title="Found child"
-        reference={match.found_case_reference}
-        dateLabel="Found / reported"
-      />
+      <View testID="match-sides" style={sideBySide ? styles.sideBySide : styles.stacked}>
+        <View style={sideBySide ? styles.side : undefined}>
+          <CaseSide
+            title="Missing child"
+            reference={match.missing_case_reference}
+            dateLabel="Last seen"
+          />
+        </View>
+        <View style={sideBySide ? styles.side : undefined}>
+          <CaseSide
+            title="Found child"
+            reference={match.found_case_reference}
+            dateLabel="Found / reported"
+          />
+        </View>
+      </View>
 
       <TitledCard title="Contributing factors">
         {factors.map((factor, index) => (
@@ -150,6 +170,9 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing[2] },
   scoreLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
   grow: { flex: 1, minWidth: 0 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[4] },
+  stacked: { gap: spacing[4] },
+  side: { flex: 1, minWidth: 0 },
   track: {
     height: 8,
     borderRadius: radius.full,

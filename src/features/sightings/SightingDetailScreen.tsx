@@ -1,11 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchSighting, type Sighting } from '@/api/sightings';
-import { Icon, QueryGate, Row, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
-import { formatDateTime, present } from '@/features/public/format';
+import { sightingKeys, useSighting, type Sighting } from '@/api/sightings';
+import {
+  Icon,
+  QueryGate,
+  Row,
+  Screen,
+  ScrollPage,
+  StatusBadge,
+  TitledCard,
+  useRefetchControl,
+} from '@/components';
+import { CasePhotos } from '@/features/cases/CasePhotos';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { SightingActions, SightingLinkForm } from './SightingForms';
@@ -13,11 +23,7 @@ import { SightingActions, SightingLinkForm } from './SightingForms';
 export function SightingDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const reference = typeof id === 'string' ? id : '';
-  const sighting = useQuery({
-    queryKey: ['sighting', reference],
-    queryFn: () => fetchSighting(reference),
-    enabled: reference !== '',
-  });
+  const sighting = useSighting(reference);
 
   return (
     <Screen>
@@ -41,8 +47,9 @@ const orNotProvided = (value: unknown) => (present(value) ? value : 'Not provide
 
 function SightingReview({ reference, sighting }: { reference: string; sighting: Sighting }) {
   const closed = sighting.status === 'CLOSED';
+  const refreshControl = useRefetchControl([sightingKeys.detail(reference)]);
   return (
-    <ScrollPage>
+    <ScrollPage refreshControl={refreshControl}>
       <View style={styles.header}>
         <Text style={styles.reference} role="heading">
           {sighting.reference}
@@ -54,6 +61,7 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
       </View>
 
       <TitledCard title="Observation">
+        {sighting.photo ? <CasePhotos photos={[sighting.photo]} /> : null}
         <Row label="Observed at" value={formatDateTime(sighting.observed_at) ?? 'Unknown'} />
         <Row label="Location" value={locationText(sighting.location)} />
         {present(sighting.location?.description) ? (

@@ -2,6 +2,36 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const lingui = require('eslint-plugin-lingui');
+
+// Folders whose texts are still being moved into the catalogs: the rule below
+// skips them until then. Empty this list once they are.
+const NOT_YET_TRANSLATED = [
+  'src/features/account/**',
+  'src/features/auth/**',
+  'src/features/cases/**',
+  'src/features/casework/**',
+  'src/features/devices/**',
+  'src/features/family/**',
+  'src/features/forms/**',
+  'src/features/matches/**',
+  'src/features/notifications/**',
+  'src/features/public/**',
+  'src/features/reports/**',
+  'src/features/reunification/**',
+  'src/features/robustness/**',
+  'src/features/shell/**',
+  'src/features/sightings/**',
+  'src/features/sos/**',
+  'src/features/tracing/**',
+  'src/features/wearables/**',
+  'src/components/**',
+  'src/routes/**',
+  'src/api/**',
+  'src/theme/**',
+  'src/session/**',
+  'src/config/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,6 +74,67 @@ module.exports = defineConfig([
         {
           selector: 'Property[key.name="queryKey"] > ArrayExpression.value',
           message: "Use a key from the API module's key factory (src/api/), not a literal array.",
+        },
+      ],
+    },
+  },
+  {
+    // Every text a user sees or hears goes through the catalogs. What is left as
+    // a plain string: texts without a letter, codes in capitals, ids, paths and
+    // keys, and the values of props that are never shown.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/locales/**', ...NOT_YET_TRANSLATED],
+    plugins: { lingui },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          ignore: ['^[^A-Za-zÀ-ÿ]*$', '^[A-Z0-9_]+$', '^[a-z0-9@./_:#?=&{}\\[\\]-]+$'],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|tone|kind|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
+              },
+            },
+            { regex: { pattern: '^[A-Z0-9_]+$' } },
+          ],
+          ignoreFunctions: [
+            'console.*',
+            'router.*',
+            'navigation.*',
+            '*.push',
+            '*.replace',
+            '*.startsWith',
+            '*.endsWith',
+            '*.includes',
+            '*.split',
+            '*.join',
+            '*.get',
+            '*.set',
+            '*.has',
+            '*.delete',
+            '*.append',
+            '*.getItem',
+            '*.setItem',
+            '*.removeItem',
+            '*.addEventListener',
+            '*.removeEventListener',
+            '*.setAttribute',
+            '*.querySelector',
+            'document.createElement',
+            'require',
+            'StyleSheet.create',
+            'Platform.select',
+            'Symbol',
+            'Error',
+            'TypeError',
+            'useLeave',
+            'formScreen',
+            'signedInScreen',
+            'api.*',
+            'http.*',
+          ],
         },
       ],
     },

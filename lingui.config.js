@@ -16,6 +16,8 @@ const AREAS = [
   'sos',
   'tracing',
   'devices',
+  'casework',
+  'wearables',
 ];
 
 /** @type {import('@lingui/conf').LinguiConfig} */

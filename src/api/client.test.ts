@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { activateLanguage } from '@/i18n/i18n';
+
 import { startTestServer, serverForThisFile } from '../../jest/testServer';
 
 import {
@@ -238,5 +240,18 @@ describe('expectList', () => {
     expect(expectList<{ id: string }>([{ id: 'a' }, null, { name: 'b' }, 'x'], 'id')).toEqual([
       { id: 'a' },
     ]);
+  });
+});
+
+describe('the language of the server’s own messages', () => {
+  afterAll(() => activateLanguage('en'));
+
+  it('asks for the app’s language on every request', async () => {
+    await api.get('/public/alerts');
+    await activateLanguage('fr');
+    await api.get('/public/alerts');
+    expect(
+      server.requestsTo('GET', '/public/alerts').map((r) => r.headers['accept-language']),
+    ).toEqual(['en', 'fr']);
   });
 });

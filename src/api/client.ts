@@ -6,6 +6,7 @@ import {
 } from 'axios';
 
 import { API_ADDRESS_PROBLEM, API_V1_URL } from '@/config/env';
+import { activeLanguage } from '@/i18n/i18n';
 
 export const NETWORK_MESSAGE =
   'Could not reach the Norvela server. Check your connection and the API address in settings.';
@@ -80,6 +81,8 @@ http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     throw new ApiError('Requests go only to the Norvela server.', 'UNKNOWN_ERROR', 0);
   }
   config.headers.set('Accept', 'application/json');
+  // The server's own messages (errors, validation) come back in the app's language.
+  config.headers.set('Accept-Language', activeLanguage());
   if (authToken) config.headers.set('Authorization', `Bearer ${authToken}`);
   else config.headers.delete('Authorization');
   // Without this, axios labels an empty POST as form data, which the server refuses.

@@ -1,6 +1,8 @@
 import { i18n } from '@lingui/core';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 
+import { loadFrenchCatalog } from './frenchCatalog';
+
 export { i18n };
 
 export const LANGUAGES = ['en', 'fr'] as const;
@@ -11,10 +13,20 @@ export type Language = (typeof LANGUAGES)[number];
 i18n.setMessagesCompiler(compileMessage);
 i18n.loadAndActivate({ locale: 'en', messages: {} });
 
-const loaders: Record<Language, () => Promise<Record<string, unknown>>> = {
-  en: async () => ({}),
-  fr: async () => (await import('@/locales/fr')).messages,
+type Catalog = {
+  messages: Record<string, unknown>;
+  statusLabels: Readonly<Record<string, string>>;
 };
+
+const loaders: Record<Language, () => Promise<Catalog>> = {
+  en: async () => ({ messages: {}, statusLabels: {} }),
+  fr: loadFrenchCatalog,
+};
+
+let statusLabels: Catalog['statusLabels'] = {};
+
+/** The active language's name for a status code, when it has one. */
+export const statusLabelOf = (code: string): string | undefined => statusLabels[code];
 
 let wanted: Language = 'en';
 
@@ -22,10 +34,11 @@ let wanted: Language = 'en';
 export async function activateLanguage(language: Language): Promise<void> {
   wanted = language;
   if (i18n.locale === language) return;
-  const messages = await loaders[language]();
+  const catalog = await loaders[language]();
   // Another language may have been asked for while this catalog was on its way.
   if (wanted !== language) return;
-  i18n.loadAndActivate({ locale: language, messages: messages as never });
+  statusLabels = catalog.statusLabels;
+  i18n.loadAndActivate({ locale: language, messages: catalog.messages as never });
 }
 
 export const activeLanguage = (): Language => (i18n.locale === 'fr' ? 'fr' : 'en');

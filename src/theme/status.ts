@@ -1,3 +1,5 @@
+import { statusLabelOf } from '@/i18n/i18n';
+
 import { colors } from './tokens';
 
 export type BadgeVariant = 'red' | 'yellow' | 'green' | 'neutral' | 'outline';
@@ -118,8 +120,10 @@ function codeText(code: unknown): string {
 }
 
 // Letters are kept as they come: the badge draws its label in capitals anyway.
+// A code the active language names is shown by that name.
 export function formatStatusLabel(code?: unknown): string {
-  return codeText(code).replaceAll('_', ' ');
+  const text = codeText(code);
+  return statusLabelOf(text.toUpperCase()) ?? text.replaceAll('_', ' ');
 }
 
 const VARIANT_SETS: readonly [Exclude<BadgeVariant, 'outline'>, ReadonlySet<string>][] = [

@@ -1,3 +1,7 @@
+import { t } from '@lingui/core/macro';
+
+import { activeLanguage } from '@/i18n/i18n';
+
 const MS_PER_MINUTE = 60_000;
 
 /**
@@ -14,11 +18,12 @@ export function formatRelativeTime(timestamp?: string | null, now: Date = new Da
 
   const minutes = Math.floor((now.getTime() - then) / MS_PER_MINUTE);
   // A clock slightly ahead of the phone's gives a future time: still "just now".
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 1) return t`just now`;
+  if (minutes < 60) return t`${minutes}m ago`;
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.floor(hours / 24)}d ago`;
+  if (hours < 24) return t`${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  return t`${days}d ago`;
 }
 
 function dateOf(timestamp: unknown): Date | undefined {
@@ -27,19 +32,19 @@ function dateOf(timestamp: unknown): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-// One format for every date the app shows: the locale's medium date, and its
-// short time (no seconds), in the device's time zone.
+// One format for every date the app shows: the app language's medium date, and
+// its short time (no seconds), in the device's time zone.
 const DATE_TIME: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
 const DATE_ONLY: Intl.DateTimeFormatOptions = { dateStyle: 'medium' };
 
 /** Date and time of an ISO 8601 timestamp; undefined when absent or unreadable. */
-export const formatDateTime = (timestamp: unknown, locale?: string) =>
+export const formatDateTime = (timestamp: unknown, locale: string = activeLanguage()) =>
   dateOf(timestamp)?.toLocaleString(locale, DATE_TIME);
 
 /** The date part only, in the same format. */
-export const formatDate = (timestamp: unknown, locale?: string) =>
+export const formatDate = (timestamp: unknown, locale: string = activeLanguage()) =>
   dateOf(timestamp)?.toLocaleDateString(locale, DATE_ONLY);
 
 /** The time of day only, in the same short form (no seconds). */
-export const formatTime = (timestamp: unknown, locale?: string) =>
+export const formatTime = (timestamp: unknown, locale: string = activeLanguage()) =>
   dateOf(timestamp)?.toLocaleTimeString(locale, { timeStyle: 'short' });

@@ -1,3 +1,4 @@
+import { I18nProvider } from '@lingui/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,6 +9,8 @@ import Toast from 'react-native-toast-message';
 
 import { API_ADDRESS_PROBLEM } from '@/config/env';
 import { queryClient } from '@/config/queryClient';
+import { i18n } from '@/i18n/i18n';
+import { useAppLanguage } from '@/i18n/useAppLanguage';
 import { useAuthStore } from '@/session/authStore';
 import { colors } from '@/theme/tokens';
 
@@ -23,7 +26,9 @@ export function RootLayout() {
   const [fontsLoaded, fontError] = useFontFaces();
   const hydrated = useAuthStore((s) => s.hydrated);
   const firstScreenLoaded = useFirstScreen();
-  const ready = (fontsLoaded || fontError !== null) && hydrated && firstScreenLoaded;
+  const languageReady = useAppLanguage();
+  const ready =
+    (fontsLoaded || fontError !== null) && hydrated && firstScreenLoaded && languageReady;
 
   const hydrateStarted = useRef(false);
   useEffect(() => {
@@ -41,30 +46,32 @@ export function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          {API_ADDRESS_PROBLEM ? (
-            <StartupErrorScreen message={API_ADDRESS_PROBLEM} />
-          ) : (
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.background },
-              }}
-            >
-              <Stack.Screen name="index" />
-              <Stack.Screen name="(auth)" />
-              <Stack.Screen name="(public)" />
-              <Stack.Screen name="(app)" />
-              <Stack.Screen name="+not-found" />
-            </Stack>
-          )}
-          <StatusBar style="dark" />
-          <Toast />
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <I18nProvider i18n={i18n}>
+      <GestureRoot>
+        <SafeAreaProvider>
+          <QueryClientProvider client={queryClient}>
+            {API_ADDRESS_PROBLEM ? (
+              <StartupErrorScreen message={API_ADDRESS_PROBLEM} />
+            ) : (
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.background },
+                }}
+              >
+                <Stack.Screen name="index" />
+                <Stack.Screen name="(auth)" />
+                <Stack.Screen name="(public)" />
+                <Stack.Screen name="(app)" />
+                <Stack.Screen name="+not-found" />
+              </Stack>
+            )}
+            <StatusBar style="dark" />
+            <Toast />
+          </QueryClientProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </I18nProvider>
   );
 }
 

@@ -2,6 +2,7 @@
 import { messages as account } from './account.po';
 import { messages as auth } from './auth.po';
 import { messages as cases } from './cases.po';
+import { messages as casework } from './casework.po';
 import { messages as common } from './common.po';
 import { messages as devices } from './devices.po';
 import { messages as family } from './family.po';
@@ -13,12 +14,14 @@ import { messages as reunification } from './reunification.po';
 import { messages as sightings } from './sightings.po';
 import { messages as sos } from './sos.po';
 import { messages as tracing } from './tracing.po';
+import { messages as wearables } from './wearables.po';
 
 export const messages = {
   ...common,
   ...account,
   ...auth,
   ...cases,
+  ...casework,
   ...devices,
   ...family,
   ...matches,
@@ -29,4 +32,7 @@ export const messages = {
   ...sightings,
   ...sos,
   ...tracing,
+  ...wearables,
 };
+
+export { FRENCH_STATUS_LABELS as statusLabels } from './statusLabels';

@@ -10,7 +10,10 @@ module.exports = {
     const messages = Object.fromEntries(
       Object.entries(catalog).map(([id, entry]) => [id, entry.translation || entry.message || '']),
     );
-    const { source: code } = createCompiledCatalog('fr', messages, { namespace: 'cjs', strict: true });
+    const { source: code } = createCompiledCatalog('fr', messages, {
+      namespace: 'cjs',
+      strict: true,
+    });
     return { code };
   },
 };

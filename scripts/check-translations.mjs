@@ -36,13 +36,31 @@ try {
   for (const [file, entries] of Object.entries(after)) {
     const had = new Set(Object.entries(before[file] ?? {}).map(([id, e]) => keyOf(id, e)));
     const has = new Set(Object.entries(entries).map(([id, e]) => keyOf(id, e)));
-    for (const key of has) if (!had.has(key)) problems.push(`${file}: not in the catalog: ${key.split('\u0004')[1]}`);
-    for (const key of had) if (!has.has(key)) problems.push(`${file}: no longer in the code: ${key.split('\u0004')[1]}`);
+    for (const key of has)
+      if (!had.has(key)) problems.push(`${file}: not in the catalog: ${key.split('\u0004')[1]}`);
+    for (const key of had)
+      if (!has.has(key)) problems.push(`${file}: no longer in the code: ${key.split('\u0004')[1]}`);
+  }
+  // One English text is one message wherever it stands: the catalogs are merged
+  // at run time, so two Frenches for it would leave one screen with the other's.
+  const frenchOf = new Map();
+  for (const [file, entries] of Object.entries(before)) {
+    if (!file.startsWith('fr/')) continue;
+    for (const [id, entry] of Object.entries(entries)) {
+      const key = keyOf(id, entry);
+      const seen = frenchOf.get(key);
+      if (seen && seen.translation !== entry.translation) {
+        problems.push(
+          `${file} and ${seen.file} translate "${entry.message ?? id}" differently: give one a context`,
+        );
+      } else if (!seen) frenchOf.set(key, { file, translation: entry.translation });
+    }
   }
   for (const [file, entries] of Object.entries(before)) {
     if (!file.startsWith('fr/')) continue;
     for (const [id, entry] of Object.entries(entries)) {
-      if (!entry.translation?.trim()) problems.push(`${file}: no French for: ${entry.message ?? id}`);
+      if (!entry.translation?.trim())
+        problems.push(`${file}: no French for: ${entry.message ?? id}`);
     }
   }
 } finally {
@@ -52,7 +70,9 @@ try {
 }
 
 if (problems.length > 0) {
-  console.error(`[translations] ${problems.length} problem(s); run "npx lingui extract" and translate:`);
+  console.error(
+    `[translations] ${problems.length} problem(s); run "npx lingui extract" and translate:`,
+  );
   for (const problem of problems) console.error(`  ${problem}`);
   process.exit(1);
 }

@@ -48,7 +48,7 @@ export const FRENCH_STATUS_LABELS: Readonly<Record<string, string>> = {
   TRUSTED: 'De confiance',
   ONLINE: 'En ligne',
   SAFE: 'En sécurité',
-  ACKNOWLEDGED: 'Pris en compte',
+  ACKNOWLEDGED: 'Pris en charge',
   VERIFIED_MATCH: 'Correspondance vérifiée',
   VERIFIED_FAMILY: 'Famille vérifiée',
   REUNIFICATION_APPROVED: 'Réunification approuvée',
@@ -110,4 +110,6 @@ export const FRENCH_STATUS_LABELS: Readonly<Record<string, string>> = {
   CREDIBLE: 'Crédible',
   NOT_CREDIBLE: 'Non crédible',
   REVIEWED: 'Examiné',
+  NOTICE: 'Avis',
+  INFO: 'Info',
 };

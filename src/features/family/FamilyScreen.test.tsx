@@ -189,7 +189,8 @@ describe('SOS banners', () => {
     nextIndexIs({ children: [], active_sos: alerts });
     await openFamily();
     const banners = () => screen.getAllByText(/^SOS active on/);
-    expect(banners().map((node) => node.props.children.join(''))).toEqual([
+    // The banner's line is one text, whether drawn as one string or in pieces.
+    expect(banners().map((node) => [node.props.children].flat().join(''))).toEqual([
       'SOS active on NVB-100101 since 5:10 AM',
       'SOS active on NVB-100102',
     ]);

@@ -1,5 +1,4 @@
-import { plural } from '@lingui/core/macro';
-import { Trans, useLingui } from '@lingui/react/macro';
+import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { Bell, CheckCheck } from 'lucide-react-native';
 import { useEffect, useRef } from 'react';
@@ -87,9 +86,11 @@ export function NotificationsScreen() {
     <Screen>
       <View style={styles.header}>
         <Text style={styles.count}>
-          {unread > 0
-            ? t(plural(unread, { one: '# unread', other: '# unread' }))
-            : t`All caught up`}
+          {unread > 0 ? (
+            <Plural value={unread} one="# unread" other="# unread" />
+          ) : (
+            <Trans>All caught up</Trans>
+          )}
         </Text>
         <Pressable
           role="button"

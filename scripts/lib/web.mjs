@@ -91,6 +91,7 @@ export function exportFileFor(dir, urlPath) {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg)/;
 const gzipCache = new Map();
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 function gzipped(file) {
   const key = `${file}:${statSync(file).mtimeMs}`;
   if (!gzipCache.has(key)) gzipCache.set(key, gzipSync(readFileSync(file)));
@@ -129,7 +130,8 @@ export function serveExport(dir, port) {
     response.writeHead(200, {
       'Content-Type': type,
       'Content-Length': body ? body.length : statSync(file).size,
-      'Cache-Control': 'no-store',
+      // Bundles and assets are named by their content hash, as a host would cache them.
+      'Cache-Control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     if (request.method === 'HEAD') {

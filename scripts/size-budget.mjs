@@ -33,6 +33,21 @@ export const BUDGET = {
 };
 const LABELS = { scriptBytes: 'scripts', fontBytes: 'fonts', imageBytes: 'images' };
 
+/**
+ * The faces must come from the page's own preloads (scripts/lib/webPreloads.mjs),
+ * each fetched once: a face asked for again, or first by the style sheet, waited
+ * for the main bundle to run.
+ */
+function preloadProblems(waterfall) {
+  const fonts = waterfall.filter((entry) => /\.woff2$/.test(new URL(entry.name).pathname));
+  const problems = [];
+  const byLink = fonts.filter((entry) => entry.initiatorType === 'link');
+  if (byLink.length !== 7) problems.push(`${byLink.length} of the 7 faces preloaded by the page`);
+  const names = fonts.map((entry) => entry.name);
+  if (new Set(names).size !== names.length) problems.push('a face fetched twice');
+  return problems;
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Loads the home once and checks it; resolves with the problems found (none: within budget). */
@@ -43,8 +58,9 @@ export async function checkFirstLoadBudget({ url, distDir, executablePath, log =
     args: ['--disable-gpu'],
   });
   try {
-    const load = (await loadHome(browser, { url, distDir })).untilIdle;
-    const problems = [];
+    const home = await loadHome(browser, { url, distDir });
+    const load = home.untilIdle;
+    const problems = preloadProblems(home.waterfall);
     const lines = [
       `public home, first load until the network is idle: ` +
         `${kb(load.scriptBytes)} of scripts (${load.scripts.length} files, budget ${kb(BUDGET.scriptBytes)}), ` +

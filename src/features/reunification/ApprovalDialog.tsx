@@ -2,7 +2,7 @@ import { TriangleAlert } from 'lucide-react-native';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button, CONTENT_WIDTH, Icon, TextInput } from '@/components';
-import { workbenchStyles as wb } from '@/features/tracing/workbench';
+import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { colors, fontFamily, fontSize, lineHeight, radius, shadow, spacing } from '@/theme/tokens';
 
 const BACKDROP = 'rgba(10,10,10,0.5)';

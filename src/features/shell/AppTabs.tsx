@@ -6,6 +6,7 @@ import { Icon } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
+import { screenWithBoundary } from './ScreenErrorBoundary';
 import { APP_TABS, isTabShown } from './tabs';
 
 const MIN_LABELLED_TAB_WIDTH = 72;
@@ -28,6 +29,9 @@ export function AppTabs() {
 
   return (
     <Tabs
+      // Tabs without a stack of their own (dashboard, notifications) still keep
+      // a failing screen inside its tab.
+      screenLayout={screenWithBoundary}
       screenOptions={{
         headerTintColor: colors.textPrimary,
         headerTitleStyle: { fontFamily: fontFamily.sansSemiBold, color: colors.textPrimary },

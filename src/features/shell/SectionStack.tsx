@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 
 import { ProfessionalOnly } from './ProfessionalOnly';
+import { screenWithBoundary } from './ScreenErrorBoundary';
 import { stackScreenOptions } from './stackOptions';
 
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
@@ -16,7 +17,10 @@ export function SectionStack({
   professionalOnly?: boolean;
 }) {
   const stack = (
-    <Stack screenOptions={{ ...stackScreenOptions, headerShown: true }}>
+    <Stack
+      screenOptions={{ ...stackScreenOptions, headerShown: true }}
+      screenLayout={screenWithBoundary}
+    >
       {screens.map(({ name, title, options }) => (
         <Stack.Screen
           key={name}

@@ -1,10 +1,14 @@
 import { Stack } from 'expo-router';
 
+import { screenWithBoundary } from '@/features/shell/ScreenErrorBoundary';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
 export default function PublicLayout() {
   return (
-    <Stack screenOptions={{ ...stackScreenOptions, headerShown: true }}>
+    <Stack
+      screenOptions={{ ...stackScreenOptions, headerShown: true }}
+      screenLayout={screenWithBoundary}
+    >
       <Stack.Screen name="index" options={{ title: 'Norvela', headerShown: false }} />
       <Stack.Screen name="missing/index" options={{ title: 'Missing children' }} />
       <Stack.Screen name="missing/[token]" options={{ title: 'Case' }} />

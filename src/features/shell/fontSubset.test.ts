@@ -142,13 +142,20 @@ describe('the web font subset', () => {
     expect(missing).toEqual([]);
   });
 
-  it.each(FACES)('%s keeps every French letter and sign its full face has', async (face) => {
-    const full = await charactersOf(fullFace(face));
-    const mapped = await charactersOf(webFace(face));
-    const french = [...'àâæçéèêëîïôœùûüÿÀÂÆÇÉÈÊËÎÏÔŒÙÛÜŸ«»’‘“”…–—€\u00a0\u202f'].map((character) =>
-      character.codePointAt(0)!,
-    );
-    expect(french.filter((code) => full.has(code)).length).toBeGreaterThan(30);
-    expect(french.filter((code) => full.has(code) && !mapped.has(code))).toEqual([]);
-  });
+  it.each(FACES)(
+    '%s keeps every French letter and sign, and all of Latin-1, its full face has',
+    async (face) => {
+      const full = await charactersOf(fullFace(face));
+      const mapped = await charactersOf(webFace(face));
+      const french = [...'àâæçéèêëîïôœùûüÿÀÂÆÇÉÈÊËÎÏÔŒÙÛÜŸ«»’‘“”…–—€\u00a0\u202f'].map(
+        (character) => character.codePointAt(0)!,
+      );
+      const latin1 = Array.from({ length: 0xff - 0x20 + 1 }, (_, i) => 0x20 + i).filter(
+        (code) => code < 0x7f || code >= 0xa0,
+      );
+      expect(french.filter((code) => full.has(code)).length).toBeGreaterThan(30);
+      const missing = [...french, ...latin1].filter((code) => full.has(code) && !mapped.has(code));
+      expect(missing.map((code) => String.fromCodePoint(code))).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N --idle SECONDS --cpu FACTOR --waterfall --keep]
+// npm run bench [-- --runs N --idle SECONDS --cpu FACTOR --waterfall --lighthouse --keep]
 //
 // First-load figures of the web build beside a bare one-screen expo-router app
 // of the same SDK, measured in one run: both are exported here, each with a
@@ -9,10 +9,13 @@
 // 750 kbps up, through CDP). Prints medians for the public home, the sign-in
 // screen and the dashboard after signing in, then the API requests each journey
 // screen makes when first opened, with any duplicate. --waterfall also prints
-// one slow-4G cold load of the home file by file.
+// one slow-4G cold load of the home file by file. --lighthouse also runs
+// Lighthouse 12 (mobile, its own simulated throttling) on both homes through
+// `npx lighthouse@12.2.3` with the system Chromium: fetched by npx when asked
+// for, never installed with the project.
 // On demand only: it takes a few minutes and its times depend on the machine.
 import { spawn } from 'node:child_process';
-import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -46,6 +49,7 @@ const { values: options } = parseArgs({
     idle: { type: 'string', default: '60' },
     cpu: { type: 'string', default: '4' },
     waterfall: { type: 'boolean', default: false },
+    lighthouse: { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
   },
 });
@@ -457,6 +461,65 @@ function printWaterfall(label, load) {
   printTable(rows);
 }
 
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+
+/** One Lighthouse mobile run of `url` (performance only); resolves with its report. */
+async function lighthouseOf(url, executablePath, outFile) {
+  await run(
+    'npx',
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${outFile}`,
+      '--quiet',
+      '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+    ],
+    { env: { CHROME_PATH: executablePath } },
+  );
+  return JSON.parse(await readFile(outFile, 'utf8'));
+}
+
+async function printLighthouse(app, base, executablePath) {
+  const reports = [];
+  for (const [label, url] of [
+    ['app', app.url],
+    ['bare', base.url],
+  ]) {
+    log(`Lighthouse (${LIGHTHOUSE}, mobile) on the ${label} home…`);
+    reports.push(await lighthouseOf(`${url}/`, executablePath, path.join(tmp, `lh-${label}.json`)));
+  }
+  const audit = (report, id) => report.audits[id]?.numericValue ?? NaN;
+  const score = (report) => (report.categories.performance.score * 100).toFixed(0);
+  const wasted = (report) =>
+    kb(report.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0);
+  const rows = [
+    ['Lighthouse 12 mobile, public home', 'Norvela', 'Bare expo-router app', 'Ratio'],
+    ['Performance', score(reports[0]), score(reports[1]), ''],
+    ...[
+      ['First contentful paint', 'first-contentful-paint'],
+      ['Largest contentful paint', 'largest-contentful-paint'],
+      ['Total blocking time', 'total-blocking-time'],
+      ['Speed index', 'speed-index'],
+    ].map(([label, id]) => [
+      label,
+      id === 'total-blocking-time'
+        ? `${audit(reports[0], id).toFixed(0)} ms`
+        : seconds(audit(reports[0], id)),
+      id === 'total-blocking-time'
+        ? `${audit(reports[1], id).toFixed(0)} ms`
+        : seconds(audit(reports[1], id)),
+      ratio(audit(reports[0], id), audit(reports[1], id)),
+    ]),
+    ['Unused JavaScript', wasted(reports[0]), wasted(reports[1]), ''],
+  ];
+  console.log('');
+  printTable(rows);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -517,6 +580,13 @@ async function main() {
   if (options.waterfall) {
     printWaterfall('Norvela', await loadScreen(browser, { ...app, ...slow }));
     printWaterfall('Bare expo-router app', await loadScreen(browser, { ...base, ...slow }));
+  }
+
+  if (options.lighthouse) {
+    // The figures above stand without it: a Lighthouse that cannot be fetched or run is reported.
+    await printLighthouse(app, base, executablePath).catch((error) =>
+      console.log(`\nLighthouse did not run: ${error instanceof Error ? error.message : error}`),
+    );
   }
 
   const screens = await journeyScreens(apiUrl);

@@ -476,7 +476,10 @@ async function lighthouseOf(url, executablePath, outFile) {
       '--output=json',
       `--output-path=${outFile}`,
       '--quiet',
-      '--chrome-flags=--headless=new --disable-gpu --no-first-run',
+      // Chromium refuses to start its sandbox as root (a container); it only opens our own export.
+      `--chrome-flags=--headless=new --disable-gpu --no-first-run${
+        process.getuid?.() === 0 ? ' --no-sandbox' : ''
+      }`,
     ],
     { env: { CHROME_PATH: executablePath } },
   );

@@ -89,7 +89,12 @@ const values = (options: readonly { value: string }[]) => options.map((option) =
 
 // `ordered`: a screen shows or steps through the list in this order (a ladder,
 // a select, a form's first choice), so the order must agree as well as the codes.
-type CodeRow = [table: string, client: readonly string[], server: readonly string[], ordered: boolean];
+type CodeRow = [
+  table: string,
+  client: readonly string[],
+  server: readonly string[],
+  ordered: boolean,
+];
 
 const CODE_ROWS: CodeRow[] = [
   ['case types', values(CASE_TYPES), SERVER_CASE_TYPES, true],

@@ -363,8 +363,9 @@ describe('in French', () => {
       screen.getByLabelText(/^Carte\s: Kofi Mensah à 51\.\d{5}, -0\.\d{5}$/),
     ).toBeOnTheScreen();
     expect(screen.getByText(/^Rayon de 200\sm$/)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Suspendre Home' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Reprendre School' })).toBeOnTheScreen();
+    // The tests above may have paused it: either way its button is named in French.
+    expect(screen.getByRole('button', { name: /^(Suspendre|Reprendre) Home$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Supprimer Home' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
     expect(field('Nom')).toHaveProp('value', 'Grand-mère');
     expect(screen.getByRole('button', { name: 'Créer la zone' })).toBeOnTheScreen();

@@ -15,7 +15,7 @@ import { AccountPage } from './AccountPage';
 const MIN_PASSWORD_LENGTH = 12;
 
 // Every rule is tested at once; a field shows its first failing message.
-const passwordSchema = z
+export const passwordSchema = z
   .object({ currentPassword: z.string(), password: z.string(), passwordConfirmation: z.string() })
   .superRefine((values, ctx) => {
     const fail = (field: keyof typeof values, message: string) =>

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { Battery, Clock, MapPin, ShieldOff, TriangleAlert } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -27,19 +28,19 @@ import { wearableStyles as s } from '@/features/wearables/styles';
 import { formatDate, formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-const NOT_LOADED = 'Could not load this device.';
-
 export function DeviceDetailScreen() {
   const { serial } = useLocalSearchParams<{ serial?: string }>();
   const wanted = typeof serial === 'string' ? serial : '';
   const detail = useDevice(wanted);
+  const { t } = useLingui();
+  const notLoaded = t`Could not load this device.`;
 
   return (
     <Screen>
       {wanted === '' ? (
-        <ErrorPanel message={NOT_LOADED} />
+        <ErrorPanel message={notLoaded} />
       ) : (
-        <QueryGate query={detail} loadingLabel="Loading device…" errorFallback={NOT_LOADED}>
+        <QueryGate query={detail} loadingLabel={t`Loading device…`} errorFallback={notLoaded}>
           {(record) => <DeviceDetailView serial={wanted} detail={record} />}
         </QueryGate>
       )}
@@ -48,10 +49,11 @@ export function DeviceDetailScreen() {
 }
 
 function useDeviceAction(serial: string, call: (serial: string) => Promise<unknown>) {
+  const { t } = useLingui();
   return useAction({
     run: () => call(serial),
     invalidates: invalidatedBy.deviceChange(serial),
-    failure: 'Action failed.',
+    failure: t`Action failed.`,
     feedback: 'banner',
   });
 }
@@ -64,6 +66,8 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
   const running = lost.pending || enable.pending || disable.pending;
   const failure = [lost, enable, disable].find((action) => action.error)?.error;
   const missingOn = device.mode === 'MISSING_CHILD_EMERGENCY';
+  const { t } = useLingui();
+  const childName = device.child_name;
 
   return (
     <ScrollView testID="device-detail" contentContainerStyle={s.page}>
@@ -75,14 +79,12 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
       </View>
 
       <View style={s.card}>
-        <IconLine icon={Battery} text={formatBattery(device.battery_pct, 'Unknown')} />
-        <IconLine icon={Clock} text={formatDateTime(device.last_seen_at) ?? 'Never'} />
+        <IconLine icon={Battery} text={formatBattery(device.battery_pct, t`Unknown`)} />
+        <IconLine icon={Clock} text={formatDateTime(device.last_seen_at) ?? t`Never`} />
         {device.last_location ? (
           <IconLine icon={MapPin} text={formatCoordinates(device.last_location)} />
         ) : null}
-        <Text style={s.body}>
-          {device.child_name ? `Assigned to ${device.child_name}` : 'Unassigned'}
-        </Text>
+        <Text style={s.body}>{childName ? t`Assigned to ${childName}` : t`Unassigned`}</Text>
         {device.mode !== 'NORMAL' ? (
           <View style={styles.badge}>
             <StatusBadge status={device.mode} />
@@ -94,11 +96,13 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
 
       {detail.can_manage || detail.can_missing_mode ? (
         <View style={s.card}>
-          <Text style={s.title}>Actions</Text>
+          <Text style={s.title}>
+            <Trans>Actions</Trans>
+          </Text>
           <View style={s.actions}>
             {detail.can_manage ? (
               <Button
-                label="Mark lost"
+                label={t`Mark lost`}
                 variant="danger"
                 size="sm"
                 leftIcon={<Icon icon={TriangleAlert} size={16} color={colors.textInverse} />}
@@ -110,7 +114,7 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
             {detail.can_missing_mode ? (
               missingOn ? (
                 <Button
-                  label="Disable missing mode"
+                  label={t`Disable missing mode`}
                   variant="secondary"
                   size="sm"
                   disabled={running}
@@ -119,7 +123,7 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
                 />
               ) : (
                 <Button
-                  label="Enable missing mode"
+                  label={t`Enable missing mode`}
                   variant="outline"
                   size="sm"
                   leftIcon={<Icon icon={ShieldOff} size={16} color={colors.brandOutlineText} />}
@@ -134,10 +138,12 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
       ) : null}
 
       <Text style={s.sectionTitle} role="heading">
-        Recent commands
+        <Trans>Recent commands</Trans>
       </Text>
       {commands.length === 0 ? (
-        <Text style={s.body}>No commands issued yet.</Text>
+        <Text style={s.body}>
+          <Trans>No commands issued yet.</Trans>
+        </Text>
       ) : (
         commands.map((command) => <CommandRow key={command.uuid} command={command} />)
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Battery, Clock } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +10,12 @@ import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 
 export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress: () => void }) {
+  const { t } = useLingui();
+  const serial = device.serial;
   return (
     <Pressable
       role="button"
-      aria-label={`Open device ${device.serial}`}
+      aria-label={t`Open device ${serial}`}
       onPress={onPress}
       style={({ pressed }) => [s.card, styles.card, pressed && s.pressed]}
     >
@@ -25,7 +28,7 @@ export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress:
       </View>
       <View style={s.spread}>
         <Text style={[s.body, s.fill]} numberOfLines={1}>
-          {device.child_name || 'Unassigned'}
+          {device.child_name || t`Unassigned`}
         </Text>
         {device.mode !== 'NORMAL' ? <StatusBadge status={device.mode} /> : null}
       </View>
@@ -35,7 +38,7 @@ export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress:
         <Text style={s.meta}>·</Text>
         <Icon icon={Clock} size={14} color={colors.textMuted} />
         <Text style={[s.meta, s.fill]} numberOfLines={1}>
-          {formatDateTime(device.last_seen_at) ?? 'Never'}
+          {formatDateTime(device.last_seen_at) ?? t`Never`}
         </Text>
       </View>
     </Pressable>

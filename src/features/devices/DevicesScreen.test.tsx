@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { activateLanguage } from '@/i18n/i18n';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -191,5 +193,37 @@ describe('the device detail', () => {
     await openAt('/devices/NVB-000000');
     expect(await screen.findByText('No device matches this serial.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+  // The signed-in user reads English: each screen is switched once it shows.
+  const inFrench = () => act(() => activateLanguage('fr'));
+
+  it('names the filters, the row and the detail in French', async () => {
+    nextAnswerIs('GET /api/v1/devices', [device('NVB-N', { battery_pct: null, child_name: null })]);
+    await openAt('/devices');
+    await screen.findByRole('button', { name: 'Open device NVB-N' });
+    await inFrench();
+    const row = within(screen.getByRole('button', { name: 'Ouvrir l’appareil NVB-N' }));
+    expect(row.getByText('Non attribué')).toBeOnTheScreen();
+    expect(row.getByText('Jamais')).toBeOnTheScreen();
+    for (const tab of ['Tous', 'Actifs', 'Associés', 'Perdus']) {
+      expect(screen.getByRole('tab', { name: tab })).toBeOnTheScreen();
+    }
+
+    nextAnswerIs('GET /api/v1/devices/NVB-T', detail({ battery_pct: null }));
+    await openAt('/devices/NVB-T');
+    await screen.findByText('Assigned to Kofi');
+    await inFrench();
+    expect(screen.getByText('Attribué à Kofi')).toBeOnTheScreen();
+    expect(screen.getByText('Inconnu')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Déclarer perdu' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Activer le mode disparition' })).toBeOnTheScreen();
+    expect(screen.getByText('Commandes récentes')).toBeOnTheScreen();
+    expect(screen.getByText('Aucune commande envoyée pour l’instant.')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { HardDrive } from 'lucide-react-native';
 import { useState } from 'react';
@@ -12,10 +13,18 @@ export function DevicesScreen() {
   const router = useRouter();
   const [filter, setFilter] = useState<DeviceFilter>('');
   const devices = useDevices(filter);
+  const { t } = useLingui();
+  const labels: Record<DeviceFilter, string> = {
+    '': t`All`,
+    ACTIVE: t`Active`,
+    PAIRED: t`Paired`,
+    LOST: t`Lost`,
+  };
+  const filters = DEVICE_FILTERS.map((item) => ({ ...item, label: labels[item.value] }));
 
   return (
     <Screen>
-      <QueueTabs items={DEVICE_FILTERS} value={filter} onChange={setFilter} />
+      <QueueTabs items={filters} value={filter} onChange={setFilter} />
       <QueryList
         testID="device-list"
         query={devices}
@@ -31,12 +40,12 @@ export function DevicesScreen() {
             }
           />
         )}
-        loadingLabel="Loading devices…"
-        errorFallback="Could not load devices."
+        loadingLabel={t`Loading devices…`}
+        errorFallback={t`Could not load devices.`}
         empty={{
           icon: HardDrive,
-          title: 'No devices',
-          description: 'No devices match this filter.',
+          title: t`No devices`,
+          description: t`No devices match this filter.`,
         }}
       />
     </Screen>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { activateLanguage } from '@/i18n/i18n';
 import { colors } from '@/theme/tokens';
 
 import { mapProps } from './ChildDetailScreen';
@@ -341,5 +342,32 @@ describe('safe zones', () => {
       expect(screen.getByRole('button', { name: /^Delete Home$/ })).toBeEnabled(),
     );
     expect(within(screen.getByTestId('child-detail')).queryByText(/Could not/)).toBeNull();
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('reads the child, the map and the zones in French, keeping a zone being typed', async () => {
+    await openChild('/family/101');
+    await screen.findByRole('heading', { name: 'Kofi Mensah' });
+    press('Add');
+    fireEvent.changeText(field('Name'), 'Grand-mère');
+
+    await act(() => activateLanguage('fr'));
+    expect(screen.getByText('État de l’appareil')).toBeOnTheScreen();
+    expect(screen.getByText('Zones de sécurité')).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(/^Carte\s: Kofi Mensah à 51\.\d{5}, -0\.\d{5}$/),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/^Rayon de 200\sm$/)).toBeOnTheScreen();
+    // The tests above may have paused it: either way its button is named in French.
+    expect(screen.getByRole('button', { name: /^(Suspendre|Reprendre) Home$/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Supprimer Home' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
+    expect(field('Nom')).toHaveProp('value', 'Grand-mère');
+    expect(screen.getByRole('button', { name: 'Créer la zone' })).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import {
   Battery,
@@ -43,10 +45,6 @@ import type { MapCircle, MapProps } from './mapTypes';
 
 /** How often the live status is asked for while the screen has focus. */
 export const LIVE_STATUS_INTERVAL_MS = 18_000;
-const NOT_LOADED = 'Could not load this child.';
-// A guardian must not take a frozen position for a live one.
-const LIVE_STALE_MESSAGE =
-  'The live status could not be refreshed. Showing the last known values until it can.';
 const MAP_SPAN_DEG = 0.01;
 
 export type LiveValues = {
@@ -83,6 +81,8 @@ export function ChildDetailScreen() {
   const { childId: param } = useLocalSearchParams<{ childId?: string }>();
   const childId = routeChildId(param);
   const known = Number.isFinite(childId);
+  const { t } = useLingui();
+  const notLoaded = t`Could not load this child.`;
 
   const detail = useChildDetail(childId);
   // Only the focus timer below asks.
@@ -103,9 +103,9 @@ export function ChildDetailScreen() {
   return (
     <Screen>
       {!known ? (
-        <ErrorPanel message={NOT_LOADED} />
+        <ErrorPanel message={notLoaded} />
       ) : (
-        <QueryGate query={detail} loadingLabel="Loading child…" errorFallback={NOT_LOADED}>
+        <QueryGate query={detail} loadingLabel={t`Loading child…`} errorFallback={notLoaded}>
           {(record) => (
             <ChildDetailView
               childId={childId}
@@ -168,6 +168,7 @@ function ChildDetailView({
   const [formShown, setFormShown] = useState(false);
   const zones = useZoneActions(childId);
   const name = detail.child.known_name;
+  const { t } = useLingui();
 
   return (
     <ScrollView testID="child-detail" contentContainerStyle={s.page}>
@@ -177,7 +178,12 @@ function ChildDetailView({
         </Text>
         <StatusBadge status={safetyCode(live.mode)} />
       </View>
-      {liveFailed ? <ErrorBanner message={LIVE_STALE_MESSAGE} /> : null}
+      {/* A guardian must not take a frozen position for a live one. */}
+      {liveFailed ? (
+        <ErrorBanner
+          message={t`The live status could not be refreshed. Showing the last known values until it can.`}
+        />
+      ) : null}
 
       <View style={styles.mapPanel}>
         {live.position ? (
@@ -185,24 +191,28 @@ function ChildDetailView({
         ) : (
           <View style={styles.noMap}>
             <Icon icon={MapPin} size={28} color={colors.textMuted} />
-            <Text style={s.body}>No location reported yet.</Text>
+            <Text style={s.body}>
+              <Trans>No location reported yet.</Trans>
+            </Text>
           </View>
         )}
       </View>
 
       <View style={s.card}>
-        <Text style={s.title}>Device health</Text>
-        <IconLine icon={Battery} text={formatBattery(live.battery, 'Unknown')} />
-        <IconLine icon={Clock} text={formatDateTime(live.lastSeen) ?? 'Never seen'} />
+        <Text style={s.title}>
+          <Trans>Device health</Trans>
+        </Text>
+        <IconLine icon={Battery} text={formatBattery(live.battery, t`Unknown`)} />
+        <IconLine icon={Clock} text={formatDateTime(live.lastSeen) ?? t`Never seen`} />
         <IconLine icon={Wifi} text={detail.device.serial} mono />
       </View>
 
       <View style={s.spread}>
         <Text style={s.sectionTitle} role="heading">
-          Geofences
+          <Trans>Geofences</Trans>
         </Text>
         <Button
-          label={formShown ? 'Cancel' : 'Add'}
+          label={formShown ? t`Cancel` : t`Add`}
           variant="outline"
           size="sm"
           leftIcon={<Icon icon={Plus} size={16} color={colors.brandOutlineText} />}
@@ -219,8 +229,8 @@ function ChildDetailView({
       {detail.geofences.length === 0 ? (
         <EmptyState
           icon={MapPin}
-          title="No safe zones yet"
-          description="Add a geofence to get entry/exit alerts."
+          title={t`No safe zones yet`}
+          description={t`Add a geofence to get entry/exit alerts.`}
         />
       ) : (
         detail.geofences.map((zone) => (
@@ -236,10 +246,12 @@ function ChildDetailView({
       )}
 
       <Text style={s.sectionTitle} role="heading">
-        Recent SOS history
+        <Trans>Recent SOS history</Trans>
       </Text>
       {detail.sos_history.length === 0 ? (
-        <Text style={s.body}>No SOS events for this device.</Text>
+        <Text style={s.body}>
+          <Trans>No SOS events for this device.</Trans>
+        </Text>
       ) : (
         detail.sos_history.map((entry) => (
           <View key={entry.reference} style={[s.card, s.spread]}>
@@ -282,6 +294,7 @@ export function mapProps(name: string, position: LocationPoint, detail: ChildDet
       fillColor: paused ? 'rgba(163,163,163,0.08)' : 'rgba(234,179,8,0.12)',
     });
   }
+  const coordinates = formatCoordinates(position);
   const points = detail.history
     .filter((fix) => isFiniteNumber(fix.lat) && isFiniteNumber(fix.lng))
     .map((fix) => ({ latitude: fix.lat, longitude: fix.lng }));
@@ -290,7 +303,7 @@ export function mapProps(name: string, position: LocationPoint, detail: ChildDet
     marker: { ...centre, title: name },
     circles,
     path: { points: points.length >= 2 ? points : [], color: colors.brand, width: 2 },
-    accessibilityLabel: `Map: ${name} at ${formatCoordinates(position)}`,
+    accessibilityLabel: t`Map: ${name} at ${coordinates}`,
   };
 }
 
@@ -308,6 +321,9 @@ function GeofenceRow({
   onAction: (kind: ZoneAction['kind']) => void;
 }) {
   const paused = zone.status === 'PAUSED';
+  const { t } = useLingui();
+  const radius = zone.radius_m;
+  const zoneName = zone.name;
   return (
     <View style={s.card}>
       <View style={s.spread}>
@@ -315,30 +331,30 @@ function GeofenceRow({
           <Text style={s.title} numberOfLines={1}>
             {zone.name}
           </Text>
-          <Text style={s.meta}>{`${zone.radius_m}m radius`}</Text>
+          <Text style={s.meta}>{t`${radius}m radius`}</Text>
         </View>
         <StatusBadge status={zone.status} />
       </View>
       {failure ? <ErrorBanner message={failure} /> : null}
       <View style={s.actions}>
         <Button
-          label={paused ? 'Resume' : 'Pause'}
+          label={paused ? t`Resume` : t`Pause`}
           variant="secondary"
           size="sm"
           leftIcon={<Icon icon={paused ? Play : Pause} size={16} color={colors.textPrimary} />}
           disabled={busy}
           loading={running === 'pause'}
-          accessibilityLabel={`${paused ? 'Resume' : 'Pause'} ${zone.name}`}
+          accessibilityLabel={paused ? t`Resume ${zoneName}` : t`Pause ${zoneName}`}
           onPress={() => onAction('pause')}
         />
         <Button
-          label="Delete"
+          label={t`Delete`}
           variant="ghost"
           size="sm"
           leftIcon={<Icon icon={Trash2} size={16} color={colors.danger} />}
           disabled={busy}
           loading={running === 'delete'}
-          accessibilityLabel={`Delete ${zone.name}`}
+          accessibilityLabel={t`Delete ${zoneName}`}
           onPress={() => onAction('delete')}
         />
       </View>

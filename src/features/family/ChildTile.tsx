@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Battery, Clock } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +10,12 @@ import { formatRelativeTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 
 export function ChildTile({ entry, onPress }: { entry: FamilyChildEntry; onPress: () => void }) {
+  const { t } = useLingui();
+  const name = entry.child_name;
   return (
     <Pressable
       role="button"
-      aria-label={`Open ${entry.child_name}`}
+      aria-label={t`Open ${name}`}
       onPress={onPress}
       style={({ pressed }) => [s.card, styles.tile, pressed && s.pressed]}
     >
@@ -24,11 +27,11 @@ export function ChildTile({ entry, onPress }: { entry: FamilyChildEntry; onPress
       </View>
       <View style={styles.meta}>
         <Icon icon={Battery} size={14} color={colors.textMuted} />
-        <Text style={s.meta}>{formatBattery(entry.battery_pct, 'Unknown')}</Text>
+        <Text style={s.meta}>{formatBattery(entry.battery_pct, t`Unknown`)}</Text>
         <Text style={s.meta}>·</Text>
         <Icon icon={Clock} size={14} color={colors.textMuted} />
         <Text style={[s.meta, s.fill]} numberOfLines={1}>
-          {formatRelativeTime(entry.last_seen_at) || 'Never'}
+          {formatRelativeTime(entry.last_seen_at) || t`Never`}
         </Text>
       </View>
       <Text style={s.monoSmall} numberOfLines={1}>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { MapPin } from 'lucide-react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,13 +25,14 @@ export function FamilyMapScreen() {
   const router = useRouter();
   const index = useFamilyIndex();
   const state = queryState(index);
+  const { t } = useLingui();
 
   let content;
-  if (state === 'loading') content = <LoadingSpinner fullscreen label="Loading children…" />;
+  if (state === 'loading') content = <LoadingSpinner fullscreen label={t`Loading children…`} />;
   else if (state === 'error') {
     content = (
       <ErrorPanel
-        message={messageOf(index.error, 'Could not load your family.')}
+        message={messageOf(index.error, t`Could not load your family.`)}
         onRetry={() => void index.refetch()}
       />
     );
@@ -56,8 +58,8 @@ export function FamilyMapScreen() {
         ListEmptyComponent={
           <EmptyState
             icon={MapPin}
-            title="No children to show"
-            description="Pair a device from the family dashboard first."
+            title={t`No children to show`}
+            description={t`Pair a device from the family dashboard first.`}
           />
         }
       />
@@ -67,10 +69,12 @@ export function FamilyMapScreen() {
 }
 
 function ChildRow({ entry, onPress }: { entry: FamilyChildEntry; onPress: () => void }) {
+  const { t } = useLingui();
+  const name = entry.child_name;
   return (
     <Pressable
       role="button"
-      aria-label={`Open map for ${entry.child_name}`}
+      aria-label={t`Open map for ${name}`}
       onPress={onPress}
       style={({ pressed }) => [s.card, s.spread, pressed && s.pressed]}
     >

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { activateLanguage } from '@/i18n/i18n';
 
 import { eventually } from '../../../jest/eventually';
 
@@ -189,7 +191,8 @@ describe('SOS banners', () => {
     nextIndexIs({ children: [], active_sos: alerts });
     await openFamily();
     const banners = () => screen.getAllByText(/^SOS active on/);
-    expect(banners().map((node) => node.props.children.join(''))).toEqual([
+    // The banner's line is one text, whether drawn as one string or in pieces.
+    expect(banners().map((node) => [node.props.children].flat().join(''))).toEqual([
       'SOS active on NVB-100101 since 5:10 AM',
       'SOS active on NVB-100102',
     ]);
@@ -228,5 +231,43 @@ describe('SOS banners', () => {
     );
     // Still open (acknowledged, not resolved), so the banner stays.
     expect(screen.getByText(/^SOS active on NVB-100102/)).toBeOnTheScreen();
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('reads the dashboard and the pairing form in French, keeping what was typed', async () => {
+    nextIndexIs({
+      children: [entry(7, 'Kofi', { battery_pct: null })],
+      active_sos: [
+        { reference: 'SOS-A', serial: 'NVB-100101', opened_at: '2026-12-23T05:10:00.000Z' },
+        { reference: 'SOS-B', serial: 'NVB-100102' },
+      ],
+    });
+    await openFamily();
+    press('Pair a device');
+    fireEvent.changeText(field('Device serial'), 'NVB-123456');
+    fireEvent.changeText(field('Pairing code'), 'ABC123');
+
+    await act(() => activateLanguage('fr'));
+    expect(screen.getByText('Enfants')).toBeOnTheScreen();
+    expect(screen.getByText('SOS actif sur NVB-100101 depuis 05:10')).toBeOnTheScreen();
+    expect(screen.getByText('SOS actif sur NVB-100102')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Prendre en charge' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Ouvrir l’écran SOS' })).toBeOnTheScreen();
+    const tile = within(screen.getByRole('button', { name: 'Ouvrir Kofi' }));
+    expect(tile.getByText('Inconnu')).toBeOnTheScreen();
+    expect(tile.getByText('Jamais')).toBeOnTheScreen();
+
+    expect(field('Numéro de série de l’appareil')).toHaveProp('value', 'NVB-123456');
+    expect(field('Code d’association')).toHaveProp('value', 'ABC123');
+    expect(screen.getByRole('radio', { name: 'Enfant existant' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Nouvel enfant' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Associer l’appareil' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Fermer le formulaire' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Pair|Child|Unknown|Never|SOS active/)).toBeNull();
   });
 });

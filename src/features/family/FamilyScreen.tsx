@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Plus, ShieldAlert, Users } from 'lucide-react-native';
 import { useState } from 'react';
@@ -30,11 +31,12 @@ export function FamilyScreen() {
   const index = useFamilyIndex();
   const [pairing, setPairing] = useState(false);
   const state = queryState(index);
+  const { t } = useLingui();
 
   if (state === 'loading') {
     return (
       <Screen>
-        <LoadingSpinner fullscreen label="Loading your family…" />
+        <LoadingSpinner fullscreen label={t`Loading your family…`} />
       </Screen>
     );
   }
@@ -42,7 +44,7 @@ export function FamilyScreen() {
     return (
       <Screen>
         <ErrorPanel
-          message={messageOf(index.error, 'Could not load your family.')}
+          message={messageOf(index.error, t`Could not load your family.`)}
           onRetry={() => void index.refetch()}
         />
       </Screen>
@@ -71,14 +73,18 @@ export function FamilyScreen() {
         <View style={s.dangerCard}>
           <View style={s.row}>
             <Icon icon={ShieldAlert} size={20} color={colors.danger} />
-            <Text style={[s.title, styles.dangerTitle]}>Emergency</Text>
+            <Text style={[s.title, styles.dangerTitle]}>
+              <Trans>Emergency</Trans>
+            </Text>
           </View>
           <Text style={s.dangerText}>
-            If a child needs urgent help, an SOS event will appear above the moment their device
-            triggers it. Use the SOS screen to review and resolve any active alert.
+            <Trans>
+              If a child needs urgent help, an SOS event will appear above the moment their device
+              triggers it. Use the SOS screen to review and resolve any active alert.
+            </Trans>
           </Text>
           <Button
-            label="Open SOS screen"
+            label={t`Open SOS screen`}
             variant="danger"
             fullWidth
             onPress={() => router.push('/(app)/family/sos')}
@@ -86,7 +92,7 @@ export function FamilyScreen() {
         </View>
 
         <Button
-          label={pairing ? 'Close pairing form' : 'Pair a device'}
+          label={pairing ? t`Close pairing form` : t`Pair a device`}
           variant="outline"
           leftIcon={<Icon icon={Plus} size={18} color={colors.brandOutlineText} />}
           onPress={() => setPairing((shown) => !shown)}
@@ -94,13 +100,13 @@ export function FamilyScreen() {
         {pairing ? <PairDeviceForm entries={children} onPaired={() => setPairing(false)} /> : null}
 
         <Text style={s.sectionTitle} role="heading">
-          Children
+          <Trans>Children</Trans>
         </Text>
         {children.length === 0 ? (
           <EmptyState
             icon={Users}
-            title="No devices paired yet"
-            description="Pair a Norvela safety device to start tracking a child's location and safe zones."
+            title={t`No devices paired yet`}
+            description={t`Pair a Norvela safety device to start tracking a child's location and safe zones.`}
           />
         ) : (
           <View style={styles.grid}>
@@ -126,16 +132,17 @@ export function FamilyScreen() {
 function SosBanner({ alert }: { alert: ActiveSos }) {
   const acknowledge = useAcknowledgeFamilySos(alert);
   const since = formatTime(alert.opened_at);
+  const { t } = useLingui();
+  const serial = alert.serial;
   return (
     <View role="alert" style={s.dangerCard}>
       <View style={s.row}>
         <Icon icon={ShieldAlert} size={20} color={colors.danger} />
         <Text style={[s.dangerText, s.fill]}>
-          {`SOS active on ${alert.serial}`}
-          {since ? ` since ${since}` : ''}
+          {since ? t`SOS active on ${serial} since ${since}` : t`SOS active on ${serial}`}
         </Text>
         <Button
-          label="Acknowledge"
+          label={t`Acknowledge`}
           variant="danger"
           size="sm"
           loading={acknowledge.pending}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -46,19 +47,20 @@ export function GeofenceForm({
   }));
   const change = (patch: Partial<GeofenceFields>) => setFields((old) => ({ ...old, ...patch }));
   const create = useCreateGeofence(childId, onCreated);
+  const { t } = useLingui();
 
   return (
     <View style={s.card}>
       <TextInput
-        label="Name"
-        placeholder="Home, school…"
+        label={t`Name`}
+        placeholder={t`Home, school…`}
         value={fields.name}
         onChangeText={(name) => change({ name })}
       />
       <View style={styles.pair}>
         <View style={s.fill}>
           <TextInput
-            label="Latitude"
+            label={t`Latitude`}
             keyboardType="numbers-and-punctuation"
             inputMode="decimal"
             value={fields.latitude}
@@ -67,7 +69,7 @@ export function GeofenceForm({
         </View>
         <View style={s.fill}>
           <TextInput
-            label="Longitude"
+            label={t`Longitude`}
             keyboardType="numbers-and-punctuation"
             inputMode="decimal"
             value={fields.longitude}
@@ -76,7 +78,7 @@ export function GeofenceForm({
         </View>
       </View>
       <TextInput
-        label="Radius (m, 100-1000)"
+        label={t`Radius (m, 100-1000)`}
         keyboardType="numeric"
         inputMode="decimal"
         value={fields.radius}
@@ -84,7 +86,7 @@ export function GeofenceForm({
       />
       {create.error ? <ErrorBanner message={create.error} /> : null}
       <Button
-        label="Create geofence"
+        label={t`Create geofence`}
         fullWidth
         disabled={!geofenceFormValid(fields)}
         loading={create.pending}

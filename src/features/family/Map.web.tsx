@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
@@ -61,11 +62,13 @@ function Drawing({
   circles,
   path,
 }: Omit<MapProps, 'accessibilityLabel'> & { size: Size }) {
+  const { t } = useLingui();
   const { at, pxPerMetre } = projector(region, size);
   const pin = at(marker);
   const scaleM =
     SCALE_CHOICES_M.find((metres) => metres * pxPerMetre >= size.width / 5) ?? SCALE_CHOICES_M[0];
   const scalePx = scaleM * pxPerMetre;
+  const km = scaleM / 1000;
   const columns = Math.ceil(size.width / GRID_STEP_PX);
   const rows = Math.ceil(size.height / GRID_STEP_PX);
 
@@ -109,6 +112,7 @@ function Drawing({
       ) : null}
       <G>
         <Path
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- an SVG path, never shown
           d={`M ${pin.x} ${pin.y} l -9 -14 a 11 11 0 1 1 18 0 z`}
           fill={colors.danger}
           stroke={colors.white}
@@ -148,7 +152,7 @@ function Drawing({
           fontFamily={fontFamily.sans}
           fill={colors.textSecondary}
         >
-          {scaleM >= 1000 ? `${scaleM / 1000} km` : `${scaleM} m`}
+          {scaleM >= 1000 ? t`${km} km` : t`${scaleM} m`}
         </SvgText>
       </G>
     </Svg>

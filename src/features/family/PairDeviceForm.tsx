@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,9 +11,9 @@ import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/the
 
 import { usePairDevice } from './familyActions';
 
-export const CHILD_OPTIONS: readonly { label: string; value: ChildOption }[] = [
-  { label: 'Existing child', value: 'existing' },
-  { label: 'New child', value: 'new' },
+export const CHILD_OPTIONS: readonly { label: MessageDescriptor; value: ChildOption }[] = [
+  { label: msg`Existing child`, value: 'existing' },
+  { label: msg`New child`, value: 'new' },
 ];
 
 export type PairingDraft = {
@@ -70,19 +73,24 @@ export function PairDeviceForm({
   const effective: PairingDraft = hasChildren ? draft : { ...draft, childOption: 'new' };
 
   const pair = usePairDevice(onPaired);
+  const { t, i18n } = useLingui();
+  const childOptions = CHILD_OPTIONS.map((option) => ({ ...option, label: i18n._(option.label) }));
 
   return (
     <View style={s.card}>
       <Text style={s.title} role="heading">
-        Pair a device
+        <Trans>Pair a device</Trans>
       </Text>
       <Text style={s.meta}>
-        Manual entry only — this build has no camera/QR scanner wired up yet (no camera component is
-        installed in this build). Enter the serial and 6-character pairing code printed on the
-        device box.
+        <Trans>
+          Manual entry only — this build has no camera/QR scanner wired up yet (no camera component
+          is installed in this build). Enter the serial and 6-character pairing code printed on the
+          device box.
+        </Trans>
       </Text>
       <TextInput
-        label="Device serial"
+        label={t`Device serial`}
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- the serial's printed form, the same in every language
         placeholder="NVB-XXXXXX"
         autoCapitalize="characters"
         autoCorrect={false}
@@ -90,8 +98,8 @@ export function PairDeviceForm({
         onChangeText={(serial) => change({ serial })}
       />
       <TextInput
-        label="Pairing code"
-        placeholder="6-character code"
+        label={t`Pairing code`}
+        placeholder={t`6-character code`}
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={6}
@@ -100,14 +108,14 @@ export function PairDeviceForm({
       />
       {hasChildren ? (
         <RadioGroup
-          label="Child"
-          options={CHILD_OPTIONS}
+          label={t`Child`}
+          options={childOptions}
           value={draft.childOption}
           onChange={(childOption) => change({ childOption })}
         />
       ) : null}
       {effective.childOption === 'existing' ? (
-        <View role="radiogroup" aria-label="Existing child" style={styles.chips}>
+        <View role="radiogroup" aria-label={t`Existing child`} style={styles.chips}>
           {children.map((child) => {
             const chosen = child.child_id === draft.childId;
             return (
@@ -128,14 +136,14 @@ export function PairDeviceForm({
         </View>
       ) : (
         <TextInput
-          label="Child name"
+          label={t`Child name`}
           value={draft.childName}
           onChangeText={(childName) => change({ childName })}
         />
       )}
       {pair.error ? <ErrorBanner message={pair.error} /> : null}
       <Button
-        label="Pair device"
+        label={t`Pair device`}
         fullWidth
         disabled={!pairingReady(effective)}
         loading={pair.pending}

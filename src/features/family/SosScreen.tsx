@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { CircleCheck, Shield, ShieldAlert, X } from 'lucide-react-native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +33,7 @@ export function SosScreen() {
   const close = useLeave('/(app)/family');
   const index = useFamilyIndex();
   const state = queryState(index);
+  const { t } = useLingui();
   const [forms, setForms] = useState<ResolveForms>({ open: null, notes: {} });
 
   const closeForm = (reference: string) =>
@@ -42,11 +44,11 @@ export function SosScreen() {
 
   let content;
   if (state === 'loading') {
-    content = <LoadingSpinner fullscreen label="Checking for active alerts…" />;
+    content = <LoadingSpinner fullscreen label={t`Checking for active alerts…`} />;
   } else if (state === 'error') {
     content = (
       <ErrorPanel
-        message={messageOf(index.error, 'Could not load SOS status.')}
+        message={messageOf(index.error, t`Could not load SOS status.`)}
         onRetry={() => void index.refetch()}
       />
     );
@@ -73,8 +75,8 @@ export function SosScreen() {
         ListEmptyComponent={
           <EmptyState
             icon={CircleCheck}
-            title="No active SOS"
-            description="You'll see any emergency alert from your children's devices here the moment it opens."
+            title={t`No active SOS`}
+            description={t`You'll see any emergency alert from your children's devices here the moment it opens.`}
           />
         }
       />
@@ -86,11 +88,11 @@ export function SosScreen() {
       <View style={styles.header}>
         <Icon icon={ShieldAlert} size={24} color={colors.danger} />
         <Text style={styles.headerTitle} role="heading">
-          Emergency SOS
+          <Trans>Emergency SOS</Trans>
         </Text>
         <Pressable
           role="button"
-          aria-label="Close"
+          aria-label={t`Close`}
           onPress={close}
           hitSlop={8}
           style={styles.close}
@@ -115,6 +117,7 @@ type SosCardProps = {
 function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: SosCardProps) {
   const acknowledge = useAcknowledgeFamilySos(alert);
   const resolve = useResolveFamilySos(alert, onCloseForm);
+  const { t } = useLingui();
 
   return (
     <View style={s.dangerCard}>
@@ -128,8 +131,8 @@ function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: Sos
       {acknowledge.error ? <ErrorBanner message={acknowledge.error} /> : null}
       {formOpen ? (
         <SosResolveForm
-          label="Resolution note (optional)"
-          placeholder="What happened?"
+          label={t`Resolution note (optional)`}
+          placeholder={t`What happened?`}
           note={note}
           onNote={onNote}
           resolve={resolve}
@@ -138,13 +141,13 @@ function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: Sos
       ) : (
         <View style={s.actions}>
           <Button
-            label="Acknowledge"
+            label={t`Acknowledge`}
             variant="danger"
             size="sm"
             loading={acknowledge.pending}
             onPress={() => acknowledge.fire()}
           />
-          <Button label="Resolve" variant="secondary" size="sm" onPress={onOpenForm} />
+          <Button label={t`Resolve`} variant="secondary" size="sm" onPress={onOpenForm} />
         </View>
       )}
     </View>

@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/api/notifications';
 import { Badge, Icon } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { formatRelativeTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
@@ -16,6 +18,8 @@ export function NotificationRow({
   notification: AppNotification;
   onPress: () => void;
 }) {
+  // The level's name and the age follow the language, so a change of it redraws the row.
+  useLingui();
   const unread = isUnread(notification);
   const look = levelLook(notification.level);
   return (
@@ -35,7 +39,7 @@ export function NotificationRow({
           >
             {notification.title}
           </Text>
-          <Badge label={notification.level} variant={look.variant} />
+          <Badge label={formatStatusLabel(notification.level)} variant={look.variant} />
         </View>
         <Text numberOfLines={2} style={styles.body}>
           {notification.body}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { activateLanguage } from '@/i18n/i18n';
 import { colors } from '@/theme/tokens';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -146,5 +147,31 @@ describe('tapping a row', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 1_000)));
     expect(screen.getByText('2 unread')).toBeOnTheScreen();
     expect(server.app.store.account.notifications[0].readAt).not.toBeNull();
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('counts, names the levels and tells the age in French', async () => {
+    await openList();
+    await act(() => activateLanguage('fr'));
+    expect(screen.getByText('3 non lues')).toBeOnTheScreen();
+    expect(within(row('n1')).getByText('Urgence')).toBeOnTheScreen();
+    expect(within(row('n2')).getByText('Urgent')).toBeOnTheScreen();
+    expect(within(row('n2')).getByText('il y a 1 h')).toBeOnTheScreen();
+    expect(within(row('n3')).getByText('Critique')).toBeOnTheScreen();
+    expect(screen.getByText('Tout marquer comme lu')).toBeOnTheScreen();
+
+    fireEvent.press(row('n1'));
+    fireEvent.press(row('n2'));
+    expect(await screen.findByText('1 non lue')).toBeOnTheScreen();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Marquer toutes les notifications comme lues' }),
+    );
+    expect(await screen.findByText('Vous êtes à jour')).toBeOnTheScreen();
+    await waitFor(() => expect(reads()).toHaveLength(3));
   });
 });

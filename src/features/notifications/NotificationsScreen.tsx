@@ -1,3 +1,4 @@
+import { Plural, Trans, useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { Bell, CheckCheck } from 'lucide-react-native';
 import { useEffect, useRef } from 'react';
@@ -25,6 +26,7 @@ import { isUnread, NotificationRow } from './NotificationRow';
  */
 function useReadMark(uuid?: string) {
   const queryClient = useQueryClient();
+  const { t } = useLingui();
   const markCached = async () => {
     // A fetch already under way would land after the mark and undo it.
     await queryClient.cancelQueries({ queryKey: notificationKeys.list });
@@ -41,7 +43,7 @@ function useReadMark(uuid?: string) {
       return uuid === undefined ? markAllNotificationsRead() : markNotificationRead(uuid);
     },
     invalidates: invalidatedBy.readMark(),
-    failure: 'Could not mark as read.',
+    failure: t`Could not mark as read.`,
     feedback: 'banner',
     onError: () => {
       for (const queryKey of invalidatedBy.readMarkRefused()) {
@@ -67,6 +69,7 @@ function ReadableRow({ notification }: { notification: AppNotification }) {
 export function NotificationsScreen() {
   const notifications = useNotifications();
   const markAll = useReadMark();
+  const { t } = useLingui();
 
   // Once per creation of the screen; it never fails and the screen does not wait for it.
   const registered = useRef(false);
@@ -82,10 +85,16 @@ export function NotificationsScreen() {
   return (
     <Screen>
       <View style={styles.header}>
-        <Text style={styles.count}>{unread > 0 ? `${unread} unread` : 'All caught up'}</Text>
+        <Text style={styles.count}>
+          {unread > 0 ? (
+            <Plural value={unread} one="# unread" other="# unread" />
+          ) : (
+            <Trans>All caught up</Trans>
+          )}
+        </Text>
         <Pressable
           role="button"
-          aria-label="Mark all notifications as read"
+          aria-label={t`Mark all notifications as read`}
           aria-disabled={!canMarkAll}
           disabled={!canMarkAll}
           onPress={() => markAll.fire()}
@@ -95,7 +104,7 @@ export function NotificationsScreen() {
           <Text
             style={[styles.markAllLabel, { color: canMarkAll ? colors.brand : colors.textMuted }]}
           >
-            Mark all read
+            <Trans>Mark all read</Trans>
           </Text>
         </Pressable>
       </View>
@@ -104,12 +113,12 @@ export function NotificationsScreen() {
         query={notifications}
         keyOf={(notification) => notification.uuid}
         renderRow={(notification) => <ReadableRow notification={notification} />}
-        loadingLabel="Loading notifications…"
-        errorFallback="Could not load notifications."
+        loadingLabel={t`Loading notifications…`}
+        errorFallback={t`Could not load notifications.`}
         empty={{
           icon: Bell,
-          title: 'No notifications yet',
-          description: 'Alerts about your cases and account will appear here.',
+          title: t`No notifications yet`,
+          description: t`Alerts about your cases and account will appear here.`,
         }}
       />
     </Screen>

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { activateLanguage } from '@/i18n/i18n';
 
 import { eventually } from '../../../jest/eventually';
 
@@ -208,5 +210,35 @@ describe('loading', () => {
     await openQueue();
     expect(await screen.findByText('No events')).toBeOnTheScreen();
     expect(screen.getByText('No SOS events in this tab.')).toBeOnTheScreen();
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('reads in French, and a note being typed stays when the language changes', async () => {
+    nextQueueIs([
+      event('E-FR', { opened_at: '2026-12-23T06:00:00.000Z' }),
+      event('E-NONE', { serial: null, child_name: null }),
+    ]);
+    await openQueue();
+    await screen.findByText(/^E-FR/);
+    fireEvent.press(row('E-FR').getByRole('button', { name: 'Resolve' }));
+    fireEvent.changeText(row('E-FR').getByLabelText('Resolution note'), 'Retrouvé à l’école');
+
+    await act(() => activateLanguage('fr'));
+    expect(screen.getByRole('tab', { name: 'Actifs' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Résolus' })).toBeOnTheScreen();
+    expect(screen.getByText('E-FR · ouvert le 23 déc. 2026, 06:00')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ouvrir l’appareil NVB-1' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Note de résolution')).toHaveProp('value', 'Retrouvé à l’école');
+    expect(screen.getByRole('button', { name: 'Confirmer la résolution' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Prendre en charge' })).toBeOnTheScreen();
+    expect(screen.getByText('Appareil inconnu')).toBeOnTheScreen();
+    expect(screen.getByText('Enfant inconnu')).toBeOnTheScreen();
+    expect(screen.queryByText(/Resolve|Acknowledge|Unknown/)).toBeNull();
   });
 });

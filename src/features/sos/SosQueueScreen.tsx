@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Siren } from 'lucide-react-native';
 import { useState } from 'react';
@@ -30,6 +31,9 @@ export function SosQueueScreen() {
   const [tab, setTab] = useState<SosQueueStatus>('active');
   const [forms, setForms] = useState<ResolveForms>({ open: null, notes: {} });
   const events = useSosQueue(tab);
+  const { t } = useLingui();
+  const labels: Record<SosQueueStatus, string> = { active: t`Active`, resolved: t`Resolved` };
+  const tabs = SOS_QUEUE_TABS.map((item) => ({ ...item, label: labels[item.value] }));
 
   const openForm = (reference: string | null) => setForms((old) => ({ ...old, open: reference }));
   const setNote = (reference: string, note: string) =>
@@ -43,7 +47,7 @@ export function SosQueueScreen() {
 
   return (
     <Screen>
-      <QueueTabs items={SOS_QUEUE_TABS} value={tab} onChange={setTab} />
+      <QueueTabs items={tabs} value={tab} onChange={setTab} />
       <QueryList
         testID="sos-queue"
         query={events}
@@ -61,9 +65,9 @@ export function SosQueueScreen() {
             }
           />
         )}
-        loadingLabel="Loading SOS queue…"
-        errorFallback="Could not load the SOS queue."
-        empty={{ icon: Siren, title: 'No events', description: 'No SOS events in this tab.' }}
+        loadingLabel={t`Loading SOS queue…`}
+        errorFallback={t`Could not load the SOS queue.`}
+        empty={{ icon: Siren, title: t`No events`, description: t`No SOS events in this tab.` }}
       />
     </Screen>
   );
@@ -88,16 +92,17 @@ function SosRow({
   onCloseForm,
   onOpenDevice,
 }: SosRowProps) {
+  const { t } = useLingui();
   const acknowledge = useAction({
     run: () => acknowledgeSos(event.reference),
     invalidates: invalidatedBy.sosChange(event.serial),
-    failure: 'Could not acknowledge this SOS.',
+    failure: t`Could not acknowledge this SOS.`,
     feedback: 'banner',
   });
   const resolve = useAction({
     run: (text: string) => resolveSos(event.reference, text),
     invalidates: invalidatedBy.sosChange(event.serial),
-    failure: 'Could not resolve this SOS.',
+    failure: t`Could not resolve this SOS.`,
     feedback: 'banner',
     onSuccess: onCloseForm,
   });
@@ -109,18 +114,18 @@ function SosRow({
       <View style={s.spread}>
         <Pressable
           role="button"
-          aria-label={serial ? `Open device ${serial}` : 'Unknown device'}
+          aria-label={serial ? t`Open device ${serial}` : t`Unknown device`}
           disabled={!serial}
           onPress={serial ? () => onOpenDevice(serial) : undefined}
           style={s.fill}
         >
           <Text style={[s.mono, serial ? styles.link : null]} numberOfLines={1}>
-            {serial ?? 'Unknown device'}
+            {serial ?? t`Unknown device`}
           </Text>
         </Pressable>
         <StatusBadge status={event.status} />
       </View>
-      <Text style={s.title}>{event.child_name || 'Unknown child'}</Text>
+      <Text style={s.title}>{event.child_name || t`Unknown child`}</Text>
       <Text style={s.meta}>{openedLine(event.reference, event.opened_at)}</Text>
 
       {acknowledge.error ? <ErrorBanner message={acknowledge.error} /> : null}
@@ -129,20 +134,20 @@ function SosRow({
         <View style={s.actions}>
           {event.status === 'ACTIVE' ? (
             <Button
-              label="Acknowledge"
+              label={t`Acknowledge`}
               variant="danger"
               size="sm"
               loading={acknowledge.pending}
               onPress={() => acknowledge.fire()}
             />
           ) : null}
-          <Button label="Resolve" variant="secondary" size="sm" onPress={onOpenForm} />
+          <Button label={t`Resolve`} variant="secondary" size="sm" onPress={onOpenForm} />
         </View>
       ) : null}
 
       {actionable && formOpen ? (
         <SosResolveForm
-          label="Resolution note"
+          label={t`Resolution note`}
           noteRequired
           note={note}
           onNote={onNote}

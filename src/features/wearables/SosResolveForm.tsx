@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import type { Action } from '@/api/useAction';
@@ -28,6 +29,7 @@ export function SosResolveForm({
   resolve,
   onCancel,
 }: SosResolveFormProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.form}>
       <TextInput
@@ -42,7 +44,7 @@ export function SosResolveForm({
       {resolve.error ? <ErrorBanner message={resolve.error} /> : null}
       <View style={s.actions}>
         <Button
-          label="Cancel"
+          label={t`Cancel`}
           variant="ghost"
           size="sm"
           disabled={resolve.pending}
@@ -52,7 +54,7 @@ export function SosResolveForm({
           }}
         />
         <Button
-          label="Confirm resolve"
+          label={t`Confirm resolve`}
           size="sm"
           disabled={noteRequired && note.trim() === ''}
           loading={resolve.pending}

@@ -1,4 +1,6 @@
 // Shared by the device, SOS and family screens: how wearables' values read.
+import { t } from '@lingui/core/macro';
+
 import { formatDateTime } from '@/theme/time';
 
 /** A battery level in percent; 0 is a level like any other, only null is unknown. */
@@ -15,5 +17,5 @@ export const isFiniteNumber = (value: unknown): value is number =>
 /** "{reference} · opened {date and time}", the second part only when known. */
 export function openedLine(reference: string, openedAt?: string | null): string {
   const opened = formatDateTime(openedAt);
-  return opened ? `${reference} · opened ${opened}` : reference;
+  return opened ? t`${reference} · opened ${opened}` : reference;
 }

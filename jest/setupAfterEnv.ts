@@ -1,7 +1,8 @@
 import '@testing-library/react-native/matchers';
 
 const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }).__nodeWeb;
-for (const [name, value] of Object.entries(nodeWeb)) {
+// A file that asks for a browser document (jsdom) has no Node globals to put back.
+for (const [name, value] of Object.entries(nodeWeb ?? {})) {
   if (value) (globalThis as Record<string, unknown>)[name] = value;
 }
 // axios picks its adapter when it loads: with no XMLHttpRequest it uses fetch.

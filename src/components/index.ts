@@ -32,3 +32,5 @@ export { Row, type RowProps } from './Row';
 export { TitledCard, type TitledCardProps } from './TitledCard';
 export { ScrollPage } from './ScrollPage';
 export { QueueTabs } from './QueueTabs';
+export { Dialog, DialogButtons, type DialogProps } from './Dialog';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

@@ -102,9 +102,8 @@ export function SegmentedTabs<T extends string = string>({
                   const { x, width } = event.nativeEvent.layout;
                   setSpans((current) => ({ ...current, [item.value]: { x, width } }));
                 }}
-                {...(Platform.OS === 'web'
-                  ? { tabIndex: tabStop ? 0 : -1, onKeyDown: onKeyDown(index) }
-                  : {})}
+                {...{ onKeyDown: onKeyDown(index) }}
+                {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : {})}
                 style={[styles.tab, selected && styles.tabSelected]}
               >
                 <Text numberOfLines={1} style={[styles.label, selected && styles.labelSelected]}>

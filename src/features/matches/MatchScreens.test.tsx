@@ -111,7 +111,7 @@ describe('match review', () => {
     expect(await screen.findByText('Emma')).toBeOnTheScreen();
     expect(screen.getByText('Scar on the chin')).toBeOnTheScreen();
     expect(screen.getByText('None recorded.')).toBeOnTheScreen();
-    expect(screen.getByText('Age Range')).toBeOnTheScreen();
+    expect(screen.getByText('AGE RANGE')).toBeOnTheScreen();
     expect(screen.getByText('0.30')).toBeOnTheScreen();
     expect(screen.getByText('One child has no known name')).toBeOnTheScreen();
     expect(screen.queryByText('Review history')).toBeNull();

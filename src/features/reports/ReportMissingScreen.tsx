@@ -339,7 +339,7 @@ export function ReportMissingScreen() {
             name="locality"
             label="Town / locality"
             required
-            placeholder="e.g. Riverside district, near the central market"
+            placeholder="e.g. Yaoundé VI, near the Melen market"
           />
           <TextField
             control={control}

@@ -141,7 +141,7 @@ export function ReportSightingScreen() {
           control={control}
           name="caseReference"
           label="Case reference (if you know it)"
-          placeholder="NVR-2026-XXXXXX"
+          placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
           hint="Don't know the case? Leave this empty — your report is still valuable and will be reviewed."
         />

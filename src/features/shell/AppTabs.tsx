@@ -1,4 +1,5 @@
 import { Redirect, Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +7,10 @@ import { Icon } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
+import { bannerTabHeaderOptions, mainScreenLayout, NavigationLandmark } from './landmarks';
 import { APP_TABS, isTabShown } from './tabs';
+
+const OWN_STACK = new Set(APP_TABS.filter((tab) => tab.ownStack).map((tab) => tab.name));
 
 const MIN_LABELLED_TAB_WIDTH = 72;
 /** From this width (a tablet across, a desktop window) the tabs become a labelled side bar. */
@@ -28,7 +32,17 @@ export function AppTabs() {
 
   return (
     <Tabs
+      tabBar={(props) => (
+        <NavigationLandmark>
+          <BottomTabBar {...props} />
+        </NavigationLandmark>
+      )}
+      // A section with a stack of its own marks its screens itself, under its own banner.
+      screenLayout={({ route, children }) =>
+        mainScreenLayout && !OWN_STACK.has(route.name) ? mainScreenLayout({ children }) : children
+      }
       screenOptions={{
+        ...bannerTabHeaderOptions,
         headerTintColor: colors.textPrimary,
         headerTitleStyle: { fontFamily: fontFamily.sansSemiBold, color: colors.textPrimary },
         tabBarActiveTintColor: colors.brand,

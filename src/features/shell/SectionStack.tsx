@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 
+import { bannerHeaderOptions, mainScreenLayout } from './landmarks';
 import { ProfessionalOnly } from './ProfessionalOnly';
 import { stackScreenOptions } from './stackOptions';
 
@@ -16,7 +17,10 @@ export function SectionStack({
   professionalOnly?: boolean;
 }) {
   const stack = (
-    <Stack screenOptions={{ ...stackScreenOptions, headerShown: true }}>
+    <Stack
+      screenLayout={mainScreenLayout}
+      screenOptions={{ ...stackScreenOptions, ...bannerHeaderOptions, headerShown: true }}
+    >
       {screens.map(({ name, title, options }) => (
         <Stack.Screen
           key={name}

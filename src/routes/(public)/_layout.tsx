@@ -1,10 +1,28 @@
 import { Stack } from 'expo-router';
+import type { ColorValue } from 'react-native';
 
+import { HomeBackButton } from '@/features/shell/HomeBackButton';
+import { bannerHeaderOptions, mainScreenLayout } from '@/features/shell/landmarks';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
 export default function PublicLayout() {
   return (
-    <Stack screenOptions={{ ...stackScreenOptions, headerShown: true }}>
+    <Stack
+      screenLayout={mainScreenLayout}
+      screenOptions={({ navigation }) => ({
+        ...stackScreenOptions,
+        ...bannerHeaderOptions,
+        headerShown: true,
+        // Opened from a shared link there is nothing to go back to: back leads home instead.
+        ...(navigation.canGoBack()
+          ? {}
+          : {
+              headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
+                <HomeBackButton tintColor={tintColor} />
+              ),
+            }),
+      })}
+    >
       <Stack.Screen name="index" options={{ title: 'Norvela', headerShown: false }} />
       <Stack.Screen name="missing/index" options={{ title: 'Missing children' }} />
       <Stack.Screen name="missing/[token]" options={{ title: 'Case' }} />

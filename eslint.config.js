@@ -33,4 +33,19 @@ module.exports = defineConfig([
       },
     },
   },
+  {
+    // Query keys come from the API modules' key factories, never a literal array,
+    // so one record kind has one key everywhere it is read or refreshed.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'jest/**/*.ts', 'jest/**/*.tsx'],
+    ignores: ['src/api/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Property[key.name="queryKey"] > ArrayExpression.value',
+          message: "Use a key from the API module's key factory (src/api/), not a literal array.",
+        },
+      ],
+    },
+  },
 ]);

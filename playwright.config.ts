@@ -12,6 +12,8 @@ if (!baseURL || !process.env.E2E_API_URL || !executablePath) {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Journeys are *.e2e.ts, so jest's *.test.ts files and these never mix.
+  testMatch: /\.e2e\.ts$/,
   outputDir: 'test-results',
   fullyParallel: true,
   workers: 4,
@@ -21,15 +23,15 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   projects: [
-    { name: 'journeys', testIgnore: /(cases|robustness)\.spec\.ts/ },
+    { name: 'journeys', testIgnore: /(cases|robustness)\.e2e\.ts/ },
     // The case journey follows the dashboard's figures through its own changes,
     // so it runs once no other journey is changing them.
-    { name: 'case-journey', testMatch: /cases\.spec\.ts/, dependencies: ['journeys'] },
+    { name: 'case-journey', testMatch: /cases\.e2e\.ts/, dependencies: ['journeys'] },
     // The fault journeys make the shared server fail on purpose, so they come
     // last, one at a time.
     {
       name: 'fault-journeys',
-      testMatch: /robustness\.spec\.ts/,
+      testMatch: /robustness\.e2e\.ts/,
       dependencies: ['case-journey'],
       fullyParallel: false,
     },

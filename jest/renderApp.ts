@@ -1,4 +1,3 @@
-import { storeRef } from 'expo-router/build/global-state/store';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { login } from '@/api/auth';
@@ -14,8 +13,10 @@ const initialStore = useAuthStore.getState();
 /** Back to a fresh install: nothing stored, nobody signed in, nothing cached. */
 export function resetApp() {
   // The router resolves an ambiguous path ("/" is both the entry and the public
-  // home) against the route it showed last, even from an earlier test: forget it.
-  if (storeRef.current) storeRef.current.routeInfo = undefined;
+  // home) against the route it showed last, even in an earlier test: a router of
+  // one route shown at "/" leaves nothing of that behind.
+  renderRouter({ index: () => null }, { initialUrl: '/' }).unmount();
+  jest.useRealTimers();
   secureStore.__reset();
   useAuthStore.setState(initialStore, true);
   setAuthToken(undefined);

@@ -20,3 +20,22 @@ jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 // keeps every core busy; a step that hangs still fails, only later).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- configured once, before any test file runs
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
+// Query results land from a timer, after whatever step of a test started them:
+// render them inside act, so the screen is up to date before the next step and
+// React has nothing to warn about. Inside waitFor (act switched off) they render as usual.
+/* eslint-disable @typescript-eslint/no-require-imports -- configured once, before any test file runs */
+const { notifyManager } = require('@tanstack/react-query');
+const { act } = require('@testing-library/react-native');
+/* eslint-enable @typescript-eslint/no-require-imports */
+notifyManager.setBatchNotifyFunction((flush: () => void) => {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(flush);
+  else flush();
+});
+
+// A query left unused schedules its removal minutes ahead; after a file's last
+// test that timer would keep the worker alive, so the cache is emptied then.
+afterAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late, after the file's own mocks
+  require('@/config/queryClient').queryClient.clear();
+});

@@ -2,7 +2,7 @@
 // built against it, a small static server for that export, then Playwright with
 // the system Chromium; before the journeys, the public home's first-load size
 // budget on that same export. Everything started here is stopped here, whatever happens.
-// Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/signin.spec.ts`).
+// Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/signin.e2e.ts`).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';

@@ -79,3 +79,17 @@ export const mfaDisable = (currentPassword: string) =>
   api
     .delete<unknown>('/me/mfa', { body: { current_password: currentPassword } })
     .then((result) => expectRecord<MfaDisabled>(result, 'user'));
+
+export const accountKeys = {
+  sessions: ['me', 'sessions'] as const,
+};
+
+// What each kind of account action changes in the cache. The profile and the
+// two-factor flag live in the stored user, which the screens replace themselves.
+export const invalidatedBy = {
+  sessionRevoke: () => [accountKeys.sessions],
+  /** The server ends every other session when the password changes. */
+  passwordChange: () => [accountKeys.sessions],
+  profileChange: () => [],
+  mfaChange: () => [],
+};

@@ -1,8 +1,8 @@
+import { useQuery } from '@tanstack/react-query';
+
 import type { Option } from '@/components/Option';
 
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
-
-export { fetchRegions, type Region } from './regions';
 
 export const CASE_TRANSITIONS: Readonly<Record<string, readonly string[]>> = {
   DRAFT: ['SUBMITTED'],
@@ -372,3 +372,100 @@ export const fetchDashboard = () =>
   api
     .get<unknown>('/dashboard')
     .then((summary) => expectRecord<DashboardSummary>(summary, 'stats'));
+
+/** What the case queue screen filters by: its tab and the raw values of its filters. */
+export type CaseQueueFilters = {
+  tab: CaseQueueTab;
+  search: string;
+  risk: string;
+  caseType: string;
+  region: string;
+  assignedToMe: boolean;
+};
+
+const QUEUE_PAGE_SIZE = 50;
+
+/** The request for a tab and its filters; what is not chosen is left out. */
+export function caseQueueRequest(filters: CaseQueueFilters): CaseFilters {
+  const q = filters.search.trim();
+  return {
+    status: CASE_QUEUE_TABS[filters.tab],
+    q: q === '' ? undefined : q,
+    risk_level: filters.risk || undefined,
+    case_type: filters.caseType || undefined,
+    region: filters.region === '' ? undefined : Number.parseInt(filters.region, 10),
+    assigned_to_me: filters.assignedToMe,
+    per_page: QUEUE_PAGE_SIZE,
+  };
+}
+
+export const caseKeys = {
+  /** Every case queue list begins with this. */
+  all: ['cases'] as const,
+  list: ({ tab, search, risk, caseType, region, assignedToMe }: CaseQueueFilters) =>
+    ['cases', tab, search, risk, caseType, region, assignedToMe] as const,
+  /** Shared by the case detail and both sides of the match review. */
+  detail: (reference: string) => ['case', reference] as const,
+  timeline: (reference: string) => ['case-timeline', reference] as const,
+  tasks: (reference: string) => ['case-tasks', reference] as const,
+  notes: (reference: string) => ['case-notes', reference] as const,
+  dashboard: ['dashboard'] as const,
+};
+
+/**
+ * What each kind of case action changes. No action refetches the timeline (it
+ * follows when it next goes stale) or the dashboard (pull-to-refresh).
+ */
+export const caseChanges = {
+  /** Review, verify, activate, assign, priority and close: the case and every queue list. */
+  case: (reference: string) => [caseKeys.detail(reference), caseKeys.all],
+  task: (reference: string) => [
+    caseKeys.tasks(reference),
+    caseKeys.detail(reference),
+    caseKeys.all,
+  ],
+  note: (reference: string) => [
+    caseKeys.notes(reference),
+    caseKeys.detail(reference),
+    caseKeys.all,
+  ],
+};
+
+export const useCases = (filters: CaseQueueFilters) =>
+  useQuery({
+    queryKey: caseKeys.list(filters),
+    queryFn: () => fetchCases(caseQueueRequest(filters)),
+    // One page only, even from a server that sends more.
+    select: (rows) => rows.slice(0, QUEUE_PAGE_SIZE),
+  });
+
+export const useCase = (reference: string) =>
+  useQuery({
+    queryKey: caseKeys.detail(reference),
+    queryFn: () => fetchCase(reference),
+    enabled: reference !== '',
+  });
+
+export const useCaseTimeline = (reference: string) =>
+  useQuery({
+    queryKey: caseKeys.timeline(reference),
+    queryFn: () => fetchCaseTimeline(reference, 1),
+    enabled: reference !== '',
+  });
+
+export const useCaseTasks = (reference: string) =>
+  useQuery({
+    queryKey: caseKeys.tasks(reference),
+    queryFn: () => fetchCaseTasks(reference),
+    enabled: reference !== '',
+  });
+
+export const useCaseNotes = (reference: string) =>
+  useQuery({
+    queryKey: caseKeys.notes(reference),
+    queryFn: () => fetchCaseNotes(reference),
+    enabled: reference !== '',
+  });
+
+export const useDashboard = () =>
+  useQuery({ queryKey: caseKeys.dashboard, queryFn: fetchDashboard });

@@ -223,3 +223,47 @@ export const acknowledgeFamilySos = (reference: string) =>
 
 export const resolveFamilySos = (reference: string, note?: string) =>
   api.post<unknown>(`/family/sos/${segment(reference)}/resolve`, present({ note }));
+
+// ---- Query keys: a device list and a device detail have roots of their own, so
+// a serial can never be read as a filter, nor a list refresh sweep every detail.
+
+export const deviceKeys = {
+  /** Every device list, whatever its filter. */
+  all: ['devices'] as const,
+  list: (filter: DeviceFilter) => ['devices', filter] as const,
+  detail: (serial: string) => ['device', serial] as const,
+};
+
+export const sosQueueKeys = {
+  all: ['sos-queue'] as const,
+  list: (status: SosQueueStatus) => ['sos-queue', status] as const,
+};
+
+export const familyKeys = {
+  /** The index and every child the guardian has opened. */
+  all: ['family'] as const,
+  index: ['family', 'index'] as const,
+  child: (childId: number) => ['family', 'child', childId] as const,
+  childStatus: (childId: number) => ['family', 'child', childId, 'status'] as const,
+};
+
+// ---- What each kind of action changes: its record and every list that kind shows in.
+
+export const invalidatedBy = {
+  /** Mark lost and missing mode: the device, the fleet lists, and the family views that show it. */
+  deviceChange: (serial: string) => [deviceKeys.detail(serial), deviceKeys.all, familyKeys.all],
+  /**
+   * An SOS acknowledged or resolved: both queue tabs, and the device whose mode an
+   * open SOS sets, with the lists and family views that show that mode.
+   */
+  sosChange: (serial?: string | null) => [
+    sosQueueKeys.all,
+    familyKeys.all,
+    deviceKeys.all,
+    ...(serial ? [deviceKeys.detail(serial)] : []),
+  ],
+  /** A new pairing adds a child or a device to the family and to the fleet. */
+  pairing: () => [familyKeys.index, deviceKeys.all],
+  /** A geofence created, paused, resumed or deleted: the child's detail that lists it. */
+  geofenceChange: (childId: number) => [familyKeys.child(childId)],
+};

@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api, expectList, expectRecord, segment } from './client';
 
 export type MatchStatus =
@@ -71,3 +73,67 @@ export const reviewMatch = (uuid: string, record: MatchDecisionRecord) =>
 
 export const generateMatches = (caseReference: string) =>
   api.post<unknown>('/matches/generate', { case_reference: caseReference });
+
+const decisionTime = (match: Match) => {
+  const time = match.reviewed_at ? Date.parse(match.reviewed_at) : NaN;
+  return Number.isNaN(time) ? -Infinity : time;
+};
+
+/**
+ * The decided tab: confirmed, rejected, then insufficient-evidence lists joined,
+ * latest decision first by the parsed time (texts in different offsets or
+ * precisions do not sort by time); undated decisions last; ties keep the join order.
+ */
+export function joinDecided(confirmed: Match[], rejected: Match[], insufficient: Match[]) {
+  return [...confirmed, ...rejected, ...insufficient]
+    .map((match, index) => ({ match, index, time: decisionTime(match) }))
+    .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time - a.time))
+    .map(({ match }) => match);
+}
+
+/** The three decided lists at once; one failure fails the tab as a whole. */
+export async function listDecidedMatches(): Promise<Match[]> {
+  const [confirmed, rejected, insufficient] = await Promise.all(
+    MATCH_DECISIONS.map((status) => listMatches({ status, per_page: 20 })),
+  );
+  return joinDecided(confirmed, rejected, insufficient);
+}
+
+export type MatchQueueTab = 'pending' | 'in_review' | 'decided';
+
+export const MATCH_QUEUE_TABS: readonly { value: MatchQueueTab; label: string }[] = [
+  { value: 'pending', label: 'Pending' },
+  { value: 'in_review', label: 'In review' },
+  { value: 'decided', label: 'Decided' },
+];
+
+const TAB_LIST = {
+  pending: 'REVIEW_PENDING',
+  in_review: 'UNDER_REVIEW',
+  decided: 'decided',
+} as const;
+
+export const matchKeys = {
+  /** Every match queue list begins with this. */
+  all: ['matches'] as const,
+  list: (tab: MatchQueueTab) => ['matches', TAB_LIST[tab]] as const,
+  detail: (uuid: string) => ['match', uuid] as const,
+};
+
+/** What a decision changes: the match and every queue tab. */
+export const matchChanges = {
+  decision: (uuid: string) => [matchKeys.detail(uuid), matchKeys.all],
+};
+
+const fetchQueue = (tab: MatchQueueTab) =>
+  tab === 'decided' ? listDecidedMatches() : listMatches({ status: TAB_LIST[tab], per_page: 50 });
+
+export const useMatches = (tab: MatchQueueTab) =>
+  useQuery({ queryKey: matchKeys.list(tab), queryFn: () => fetchQueue(tab) });
+
+export const useMatch = (uuid: string) =>
+  useQuery({
+    queryKey: matchKeys.detail(uuid),
+    queryFn: () => fetchMatch(uuid),
+    enabled: uuid !== '',
+  });

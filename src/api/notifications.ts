@@ -30,3 +30,15 @@ export const registerPushToken = (token: string, provider = 'EXPO') =>
   api
     .post<unknown>('/notifications/register-push-token', { token, provider })
     .then(() => undefined);
+
+export const notificationKeys = {
+  /** The first page, the only one the screen shows. */
+  list: ['notifications'] as const,
+};
+
+// A read mark is written into the cached list at once, so a success fetches
+// nothing; a refused mark fetches the list again to put the server's state back.
+export const invalidatedBy = {
+  readMark: () => [],
+  readMarkRefused: () => [notificationKeys.list],
+};

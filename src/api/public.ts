@@ -100,3 +100,16 @@ export const listPartners = () =>
 
 export const fetchPublicStats = () =>
   api.get<unknown>('/public/stats').then((record) => expectRecord<PublicStats>(record));
+
+// Lists and records of one kind keep separate roots, so refreshing a list
+// never refetches every record opened from it.
+export const publicKeys = {
+  alerts: () => ['public-alerts'] as const,
+  missingList: (term: string) => ['public-missing-list', term] as const,
+  missingChild: (token: string) => ['public-missing', token] as const,
+  educationList: () => ['public-education-list'] as const,
+  article: (slug: string) => ['public-education', slug] as const,
+  faqs: () => ['public-faqs'] as const,
+  partners: () => ['public-partners'] as const,
+  stats: () => ['public-stats'] as const,
+};

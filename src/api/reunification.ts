@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
 
 export const REUNIFICATION_STATUSES = [
@@ -11,6 +13,21 @@ export const REUNIFICATION_STATUSES = [
   'CLOSED',
 ] as const;
 export type ReunificationStatus = (typeof REUNIFICATION_STATUSES)[number];
+
+/** The tabs of the pipeline; In assessment asks for every status and keeps the three assessment ones. */
+export const REUNIFICATION_PIPELINE_TABS = [
+  { label: 'In assessment', value: 'active', status: undefined },
+  { label: 'Approved', value: 'approved', status: 'APPROVED' },
+  { label: 'Follow-up', value: 'follow_up', status: 'FOLLOW_UP' },
+  { label: 'Closed', value: 'closed', status: 'CLOSED' },
+] as const;
+export type ReunificationPipelineTab = (typeof REUNIFICATION_PIPELINE_TABS)[number]['value'];
+
+const IN_ASSESSMENT: readonly string[] = [
+  'ASSESSMENT_PENDING',
+  'ASSESSMENT_IN_PROGRESS',
+  'ASSESSED',
+];
 
 /** The moves a reunification case may make; the server moves the cases. */
 export const REUNIFICATION_TRANSITIONS: Readonly<
@@ -121,3 +138,44 @@ export const completeReunification = (reference: string, handover_at?: string) =
 
 export const completeReunificationFollowUp = (reference: string, note: string) =>
   api.post<unknown>(`/reunifications/${segment(reference)}/follow-up`, { note });
+
+export const reunificationKeys = {
+  /** Every tab of the pipeline. */
+  lists: ['reunifications'] as const,
+  list: (tab: ReunificationPipelineTab) => ['reunifications', tab] as const,
+  detail: (reference: string) => ['reunification', reference] as const,
+};
+
+/**
+ * What every reunification action changes (assessment, approval, decision not to
+ * approve, handover, follow-up): the case and every pipeline tab its status moves it between.
+ */
+export const reunificationActionInvalidates = (reference: string) => [
+  reunificationKeys.detail(reference),
+  reunificationKeys.lists,
+];
+
+export const REUNIFICATION_PAGE_SIZE = 50;
+
+export function useReunificationPipeline(tab: ReunificationPipelineTab) {
+  const selected =
+    REUNIFICATION_PIPELINE_TABS.find((item) => item.value === tab) ??
+    REUNIFICATION_PIPELINE_TABS[0];
+  return useQuery({
+    queryKey: reunificationKeys.list(tab),
+    queryFn: () =>
+      listReunificationCases({ status: selected.status, per_page: REUNIFICATION_PAGE_SIZE }),
+    select: (rows: ReunificationSummary[]) =>
+      (tab === 'active' ? rows.filter((row) => IN_ASSESSMENT.includes(row.status)) : rows).slice(
+        0,
+        REUNIFICATION_PAGE_SIZE,
+      ),
+  });
+}
+
+export const useReunificationCase = (reference: string) =>
+  useQuery({
+    queryKey: reunificationKeys.detail(reference),
+    queryFn: () => fetchReunificationCase(reference),
+    enabled: reference !== '',
+  });

@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api, expectList, expectRecord, segment } from './client';
 
 export type SightingLocation = {
@@ -89,3 +91,28 @@ export const closeSighting = (reference: string, reason?: string) =>
     `/sightings/${segment(reference)}/close`,
     reason === undefined ? {} : { reason },
   );
+
+export const sightingKeys = {
+  /** Every sighting queue list begins with this. */
+  all: ['sightings'] as const,
+  list: (tab: SightingTab) => ['sightings', tab] as const,
+  detail: (reference: string) => ['sighting', reference] as const,
+};
+
+/** What a link, review or close changes: the sighting and every queue tab. */
+export const sightingChanges = {
+  triage: (reference: string) => [sightingKeys.detail(reference), sightingKeys.all],
+};
+
+export const useSightings = (tab: SightingTab) =>
+  useQuery({
+    queryKey: sightingKeys.list(tab),
+    queryFn: () => listSightings({ ...paramsForTab(tab), per_page: 50 }),
+  });
+
+export const useSighting = (reference: string) =>
+  useQuery({
+    queryKey: sightingKeys.detail(reference),
+    queryFn: () => fetchSighting(reference),
+    enabled: reference !== '',
+  });

@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
 
 /** The stages of an open tracing case, in working order; a stage's number is its position from 1. */
@@ -16,6 +18,15 @@ export type TracingStage = (typeof TRACING_STAGES)[number];
 /** A tracing case whose status is one of these is closed. */
 export const TRACING_OUTCOMES = ['COMPLETED', 'UNSUCCESSFUL', 'ESCALATED'] as const;
 export type TracingOutcome = (typeof TRACING_OUTCOMES)[number];
+
+/** The tabs of the tracing queue; a tab's `status` is the filter it asks the server for. */
+export const TRACING_QUEUE_TABS = [
+  { label: 'Open', value: 'open', status: undefined },
+  { label: 'Completed', value: 'completed', status: 'COMPLETED' },
+  { label: 'Unsuccessful', value: 'unsuccessful', status: 'UNSUCCESSFUL' },
+  { label: 'Escalated', value: 'escalated', status: 'ESCALATED' },
+] as const;
+export type TracingQueueTab = (typeof TRACING_QUEUE_TABS)[number]['value'];
 
 export const ATTEMPT_METHODS = [
   'PHONE',
@@ -146,3 +157,47 @@ export const verifyFamilyRelationship = (uuid: string, verification: Verificatio
 
 export const closeTracingCase = (reference: string, outcome: TracingOutcome, reason: string) =>
   api.post<unknown>(`/tracing/${segment(reference)}/close`, { outcome, reason });
+
+/**
+ * The queue's tabs and the single cases live under different roots: a tab value
+ * and a reference can never name the same cache entry.
+ */
+export const tracingKeys = {
+  /** Every tab of the queue. */
+  lists: ['tracing-queue'] as const,
+  list: (tab: TracingQueueTab) => ['tracing-queue', tab] as const,
+  detail: (reference: string) => ['tracing', reference] as const,
+};
+
+/**
+ * What every tracing action changes (advance, close, plan, attempt, verification):
+ * the case itself and every queue tab, since a status move takes it from one tab to another.
+ */
+export const tracingActionInvalidates = (reference: string) => [
+  tracingKeys.detail(reference),
+  tracingKeys.lists,
+];
+
+/** The queue holds one page; the Open tab may show fewer once the closed cases are dropped. */
+export const TRACING_PAGE_SIZE = 50;
+
+export function useTracingQueue(tab: TracingQueueTab) {
+  const selected = TRACING_QUEUE_TABS.find((item) => item.value === tab) ?? TRACING_QUEUE_TABS[0];
+  return useQuery({
+    queryKey: tracingKeys.list(tab),
+    queryFn: () => listTracingCases({ status: selected.status, per_page: TRACING_PAGE_SIZE }),
+    // The open tab asks for every status and drops the closed cases itself.
+    select: (rows: TracingCaseSummary[]) =>
+      (tab === 'open' ? rows.filter((row) => isTracingOpen(row.status)) : rows).slice(
+        0,
+        TRACING_PAGE_SIZE,
+      ),
+  });
+}
+
+export const useTracingCase = (reference: string) =>
+  useQuery({
+    queryKey: tracingKeys.detail(reference),
+    queryFn: () => fetchTracingCase(reference),
+    enabled: reference !== '',
+  });

@@ -40,6 +40,7 @@ describe('the retry rule', () => {
 describe('attempts over HTTP', () => {
   const fetchMeQuery = (client = newClient()) =>
     client
+      // eslint-disable-next-line no-restricted-syntax -- the retry policy's own test: any key will do
       .fetchQuery({ queryKey: ['me'], queryFn: () => api.get('/me'), retryDelay: 1 })
       .catch((error: unknown) => error);
 

@@ -39,3 +39,7 @@ export const formatDateTime = (timestamp: unknown, locale?: string) =>
 /** The date part only, in the same format. */
 export const formatDate = (timestamp: unknown, locale?: string) =>
   dateOf(timestamp)?.toLocaleDateString(locale, DATE_ONLY);
+
+/** The time of day only, in the same short form (no seconds). */
+export const formatTime = (timestamp: unknown, locale?: string) =>
+  dateOf(timestamp)?.toLocaleTimeString(locale, { timeStyle: 'short' });

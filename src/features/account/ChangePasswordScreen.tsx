@@ -1,18 +1,16 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useMutation } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
-import { updatePassword } from '@/api/account';
-import { ApiError } from '@/api/client';
-import { Button, ErrorBanner, toast } from '@/components';
+import { invalidatedBy, updatePassword } from '@/api/account';
+import { useAction } from '@/api/useAction';
+import { Button, ErrorBanner } from '@/components';
+import { useLeave } from '@/components/useLeave';
 import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
-import { backToAccount } from './backToAccount';
 
 const MIN_PASSWORD_LENGTH = 12;
 
@@ -35,7 +33,7 @@ const passwordSchema = z
 type PasswordValues = z.infer<typeof passwordSchema>;
 
 export function ChangePasswordScreen() {
-  const router = useRouter();
+  const leave = useLeave('/(app)/account');
   const newRef = useRef<NativeTextInput>(null);
   const confirmRef = useRef<NativeTextInput>(null);
   const { control, handleSubmit } = useForm<PasswordValues>({
@@ -45,22 +43,21 @@ export function ChangePasswordScreen() {
     reValidateMode: 'onChange',
   });
 
-  const change = useMutation({
-    mutationFn: ({ currentPassword, password, passwordConfirmation }: PasswordValues) =>
+  const change = useAction({
+    run: ({ currentPassword, password, passwordConfirmation }: PasswordValues) =>
       updatePassword(currentPassword, password, passwordConfirmation),
-    onSuccess: () => {
-      toast.success('Password updated');
-      backToAccount(router);
-    },
+    invalidates: invalidatedBy.passwordChange(),
+    success: 'Password updated',
+    failure: 'Could not update your password.',
+    feedback: 'banner',
+    afterRefetch: leave,
   });
 
-  const submit = handleSubmit((values) => {
-    if (!change.isPending) change.mutate(values);
-  });
+  const submit = handleSubmit((values) => change.fire(values));
 
   return (
     <AccountPage>
-      {change.error instanceof ApiError ? <ErrorBanner message={change.error.message} /> : null}
+      {change.error ? <ErrorBanner message={change.error} /> : null}
       <TextField
         control={control}
         name="currentPassword"
@@ -97,7 +94,7 @@ export function ChangePasswordScreen() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <Button label="Update password" fullWidth loading={change.isPending} onPress={submit} />
+      <Button label="Update password" fullWidth loading={change.pending} onPress={submit} />
     </AccountPage>
   );
 }

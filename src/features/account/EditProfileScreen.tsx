@@ -1,21 +1,19 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useMutation } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
-import { LANGUAGE_OPTIONS, updateProfile } from '@/api/account';
+import { invalidatedBy, LANGUAGE_OPTIONS, updateProfile } from '@/api/account';
 import type { CurrentUser } from '@/api/auth';
-import { ApiError } from '@/api/client';
-import { Button, ErrorBanner, Select, toast } from '@/components';
+import { useAction } from '@/api/useAction';
+import { Button, ErrorBanner, Select } from '@/components';
+import { useLeave } from '@/components/useLeave';
 import { useAuthStore } from '@/session/authStore';
 import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
-import { backToAccount } from './backToAccount';
 
 const NAME_MAX = 191;
 const PHONE_MAX = 32;
@@ -39,7 +37,7 @@ const initialValues = (user?: CurrentUser) =>
   }) as ProfileValues;
 
 export function EditProfileScreen() {
-  const router = useRouter();
+  const leave = useLeave('/(app)/account');
   const setUser = useAuthStore((s) => s.setUser);
   const [defaultValues] = useState(() => initialValues(useAuthStore.getState().user));
   const phoneRef = useRef<NativeTextInput>(null);
@@ -50,23 +48,25 @@ export function EditProfileScreen() {
     reValidateMode: 'onChange',
   });
 
-  const save = useMutation({
-    mutationFn: ({ name, phone, locale }: ProfileValues) =>
-      updateProfile({ name, phone: phone === '' ? null : phone, locale }),
-    onSuccess: async (user) => {
+  const save = useAction({
+    // The stored user is replaced, and waited for, before the toast and the move.
+    run: async ({ name, phone, locale }: ProfileValues) => {
+      const user = await updateProfile({ name, phone: phone === '' ? null : phone, locale });
       await setUser(user);
-      toast.success('Profile updated');
-      backToAccount(router);
+      return user;
     },
+    invalidates: invalidatedBy.profileChange(),
+    success: 'Profile updated',
+    failure: 'Could not save your profile.',
+    feedback: 'banner',
+    afterRefetch: leave,
   });
 
-  const submit = handleSubmit((values) => {
-    if (!save.isPending) save.mutate(values);
-  });
+  const submit = handleSubmit((values) => save.fire(values));
 
   return (
     <AccountPage>
-      {save.error instanceof ApiError ? <ErrorBanner message={save.error.message} /> : null}
+      {save.error ? <ErrorBanner message={save.error} /> : null}
       <TextField
         control={control}
         name="name"
@@ -103,7 +103,7 @@ export function EditProfileScreen() {
           />
         )}
       />
-      <Button label="Save changes" fullWidth loading={save.isPending} onPress={submit} />
+      <Button label="Save changes" fullWidth loading={save.pending} onPress={submit} />
     </AccountPage>
   );
 }

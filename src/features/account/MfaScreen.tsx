@@ -1,21 +1,19 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useMutation } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { KeyRound, ShieldCheck, type LucideIcon } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
-import { mfaConfirm, mfaDisable, mfaSetup, type MfaSetup } from '@/api/account';
-import { ApiError } from '@/api/client';
-import { Badge, Button, Card, ErrorBanner, Icon, toast } from '@/components';
+import { invalidatedBy, mfaConfirm, mfaDisable, mfaSetup, type MfaSetup } from '@/api/account';
+import { useAction } from '@/api/useAction';
+import { Badge, Button, Card, ErrorBanner, Icon } from '@/components';
+import { useLeave } from '@/components/useLeave';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
-import { backToAccount } from './backToAccount';
 
 const codeSchema = z.object({ code: z.string().min(6, 'Enter the 6-digit code') });
 const disableSchema = z.object({
@@ -25,7 +23,7 @@ type CodeValues = z.infer<typeof codeSchema>;
 type DisableValues = z.infer<typeof disableSchema>;
 
 export function MfaScreen() {
-  const router = useRouter();
+  const leave = useLeave('/(app)/account');
   const enabled = useAuthStore((s) => s.user?.mfa_enabled === true);
   const setUser = useAuthStore((s) => s.setUser);
   // Held by this screen only: leaving it loses them, and the server never shows the codes again.
@@ -45,42 +43,52 @@ export function MfaScreen() {
     reValidateMode: 'onChange',
   });
 
-  const start = useMutation({
-    mutationFn: mfaSetup,
+  const start = useAction({
+    run: () => mfaSetup(),
+    invalidates: invalidatedBy.mfaChange(),
+    failure: 'Could not start the setup.',
+    feedback: 'banner',
     onSuccess: (record) => {
       codeForm.reset();
       setSetup(record);
     },
   });
-  const confirm = useMutation({
-    mutationFn: (code: string) => mfaConfirm(code),
-    onSuccess: async (result) => {
+  // Each change replaces the stored user, and waits for it, before its toast.
+  const confirm = useAction({
+    run: async (code: string) => {
+      const result = await mfaConfirm(code);
       await setUser(result.user);
+      return result;
+    },
+    invalidates: invalidatedBy.mfaChange(),
+    success: 'Two-factor authentication enabled',
+    failure: 'Could not enable two-factor authentication.',
+    feedback: 'banner',
+    onSuccess: (result) => {
       setRecoveryCodes(result.recovery_codes);
       setSetup(undefined);
-      toast.success('Two-factor authentication enabled');
     },
   });
-  const disable = useMutation({
-    mutationFn: (currentPassword: string) => mfaDisable(currentPassword),
-    onSuccess: async (result) => {
+  const disable = useAction({
+    run: async (currentPassword: string) => {
+      const result = await mfaDisable(currentPassword);
       await setUser(result.user);
-      disableForm.reset({ currentPassword: '' });
-      toast.success('Two-factor authentication disabled');
+      return result;
     },
+    invalidates: invalidatedBy.mfaChange(),
+    success: 'Two-factor authentication disabled',
+    failure: 'Could not disable two-factor authentication.',
+    feedback: 'banner',
+    onSuccess: () => disableForm.reset({ currentPassword: '' }),
   });
 
-  const failed = [start.error, confirm.error, disable.error].find(
-    (error): error is ApiError => error instanceof ApiError,
+  const failed = start.error ?? confirm.error ?? disable.error;
+  const banner = failed ? <ErrorBanner message={failed} /> : null;
+
+  const submitCode = codeForm.handleSubmit(({ code }) => confirm.fire(code.trim()));
+  const submitDisable = disableForm.handleSubmit(({ currentPassword }) =>
+    disable.fire(currentPassword),
   );
-  const banner = failed ? <ErrorBanner message={failed.message} /> : null;
-
-  const submitCode = codeForm.handleSubmit(({ code }) => {
-    if (!confirm.isPending) confirm.mutate(code.trim());
-  });
-  const submitDisable = disableForm.handleSubmit(({ currentPassword }) => {
-    if (!disable.isPending) disable.mutate(currentPassword);
-  });
   const cancelSetup = () => {
     // The issued key is simply never confirmed; the server needs no word of it.
     confirm.reset();
@@ -105,7 +113,7 @@ export function MfaScreen() {
             ))}
           </View>
         </Card>
-        <Button label="Done" fullWidth onPress={() => backToAccount(router)} />
+        <Button label="Done" fullWidth onPress={leave} />
       </AccountPage>
     );
   }
@@ -135,7 +143,7 @@ export function MfaScreen() {
           label="Disable two-factor authentication"
           variant="danger"
           fullWidth
-          loading={disable.isPending}
+          loading={disable.pending}
           onPress={submitDisable}
         />
       </AccountPage>
@@ -156,10 +164,8 @@ export function MfaScreen() {
         <Button
           label="Set up two-factor authentication"
           fullWidth
-          loading={start.isPending}
-          onPress={() => {
-            if (!start.isPending) start.mutate();
-          }}
+          loading={start.pending}
+          onPress={() => start.fire()}
         />
       </AccountPage>
     );
@@ -196,7 +202,7 @@ export function MfaScreen() {
       <Button
         label="Enable two-factor authentication"
         fullWidth
-        loading={confirm.isPending}
+        loading={confirm.pending}
         onPress={submitCode}
       />
       <Button label="Cancel" variant="ghost" fullWidth onPress={cancelSetup} />

@@ -46,6 +46,28 @@ describe('sessions list', () => {
     expect(screen.getAllByText(/^Last used /)).toHaveLength(3);
   });
 
+  it('shows the last use as the date and time of the one format', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    server.faults.failNext('GET /api/v1/me/sessions', {
+      kind: 'status',
+      status: 200,
+      body: {
+        data: [
+          { id: 1, name: 'Phone', is_current: true, last_used_at: '2026-03-05T14:07:09.000Z' },
+          { id: 2, name: 'Laptop', is_current: false, last_used_at: null },
+        ],
+      },
+    });
+    try {
+      await startAppAt('/account/sessions');
+      expect(await screen.findByText('Last used Mar 5, 2026, 2:07 PM')).toBeOnTheScreen();
+      expect(screen.getAllByText(/^Last used /)).toHaveLength(1);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('revokes one session, busy on that row only, then lists again without it', async () => {
     await startAppAt('/account/sessions');
     await screen.findByText('Grace’s tablet');

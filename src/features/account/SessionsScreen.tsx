@@ -1,10 +1,11 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Monitor } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchSessions, revokeSession, type SignInSession } from '@/api/account';
+import { invalidatedBy, revokeSession, type SignInSession } from '@/api/account';
+import { useSessions } from '@/api/account.queries';
 import { ApiError } from '@/api/client';
+import { useAction } from '@/api/useAction';
 import {
   Badge,
   Button,
@@ -14,36 +15,14 @@ import {
   Icon,
   QueryList,
   Screen,
-  toast,
 } from '@/components';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-const SESSIONS_KEY = ['me', 'sessions'];
-
 export function SessionsScreen() {
-  const queryClient = useQueryClient();
-  const sessions = useQuery({ queryKey: SESSIONS_KEY, queryFn: fetchSessions });
-  // Rows being revoked, by id: each shows its own spinner, the others stay usable.
-  const [revoking, setRevoking] = useState<ReadonlySet<string>>(new Set());
-  const mark = (id: SignInSession['id'], on: boolean) =>
-    setRevoking((current) => {
-      const next = new Set(current);
-      if (on) next.add(String(id));
-      else next.delete(String(id));
-      return next;
-    });
-
-  const revoke = useMutation({
-    mutationFn: (id: SignInSession['id']) => revokeSession(id),
-    onMutate: (id) => mark(id, true),
-    onSuccess: () => {
-      toast.success('Session revoked');
-      void queryClient.invalidateQueries({ queryKey: SESSIONS_KEY });
-    },
-    onSettled: (_data, _error, id) => mark(id, false),
-  });
-
-  const revokeError = revoke.error instanceof ApiError ? revoke.error.message : undefined;
+  const sessions = useSessions();
+  // The last failed revoke's message, shown above the list until the next revoke starts.
+  const [revokeError, setRevokeError] = useState<string>();
 
   return (
     <Screen>
@@ -56,15 +35,7 @@ export function SessionsScreen() {
         testID="sessions"
         query={sessions}
         keyOf={(session) => String(session.id)}
-        renderRow={(session) => (
-          <SessionCard
-            session={session}
-            revoking={revoking.has(String(session.id))}
-            onRevoke={() => {
-              if (!revoking.has(String(session.id))) revoke.mutate(session.id);
-            }}
-          />
-        )}
+        renderRow={(session) => <SessionCard session={session} onRevokeResult={setRevokeError} />}
         loadingLabel="Loading sessions…"
         errorFallback="Could not load sessions."
         empty={{ icon: Monitor, title: 'No active sessions' }}
@@ -73,16 +44,28 @@ export function SessionsScreen() {
   );
 }
 
+/** Each card revokes on its own: its button alone is busy, the others stay usable. */
 function SessionCard({
   session,
-  revoking,
-  onRevoke,
+  onRevokeResult,
 }: {
   session: SignInSession;
-  revoking: boolean;
-  onRevoke: () => void;
+  /** Called with nothing as a revoke starts, and with the server's message when it fails. */
+  onRevokeResult: (message: string | undefined) => void;
 }) {
+  const revoke = useAction({
+    run: () => {
+      onRevokeResult(undefined);
+      return revokeSession(session.id);
+    },
+    invalidates: invalidatedBy.sessionRevoke(),
+    success: 'Session revoked',
+    failure: 'Could not revoke the session.',
+    feedback: 'banner',
+    onError: (error) => onRevokeResult(error instanceof ApiError ? error.message : undefined),
+  });
   const name = session.name || 'Unnamed device';
+  const lastUsed = formatDateTime(session.last_used_at);
   return (
     <Card>
       <View style={styles.row}>
@@ -92,11 +75,7 @@ function SessionCard({
             <Text style={styles.name}>{name}</Text>
             {session.is_current === true ? <Badge label="This device" variant="green" /> : null}
           </View>
-          {session.last_used_at ? (
-            <Text style={styles.meta}>
-              {`Last used ${new Date(session.last_used_at).toLocaleString()}`}
-            </Text>
-          ) : null}
+          {lastUsed ? <Text style={styles.meta}>{`Last used ${lastUsed}`}</Text> : null}
         </View>
         {session.is_current === true ? null : (
           <Button
@@ -104,8 +83,8 @@ function SessionCard({
             variant="danger"
             size="sm"
             accessibilityLabel={`Revoke ${name}`}
-            loading={revoking}
-            onPress={onRevoke}
+            loading={revoke.pending}
+            onPress={() => revoke.fire()}
           />
         )}
       </View>

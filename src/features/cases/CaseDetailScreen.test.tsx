@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { caseKeys } from '@/api/cases';
 import { queryClient } from '@/config/queryClient';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases, sent } from './testing';
+import { resetCases, sent } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
@@ -34,7 +35,14 @@ const toastShown = (text: string) => screen.findByText(text);
 const caseGets = () => server.requestsTo('GET', `/cases/${REF}`).length;
 
 /** A queue list in the cache, as the queue screen would have left it. */
-const QUEUE_KEY = ['cases', 'closed', '', '', '', '', false];
+const QUEUE_KEY = caseKeys.list({
+  tab: 'closed',
+  search: '',
+  risk: '',
+  caseType: '',
+  region: '',
+  assignedToMe: false,
+});
 
 async function openCase(path = PATH) {
   await startAppAt(path);
@@ -42,8 +50,14 @@ async function openCase(path = PATH) {
 }
 
 describe('case detail frame', () => {
-  it('shows the header and the particulars', async () => {
+  it('shows the header and the particulars, times in the one date-and-time format', async () => {
+    Object.assign(server.app.store.cases.get(REF)!, {
+      reported_at: '2026-03-05T14:07:09.000Z',
+      updated_at: '2026-03-06T09:30:00.000Z',
+    });
     await openCase();
+    expect(screen.getByText('Mar 5, 2026, 2:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 6, 2026, 9:30 AM')).toBeOnTheScreen();
     expect(screen.getByText(REF)).toBeOnTheScreen();
     expect(screen.getByText('MISSING CHILD')).toBeOnTheScreen();
     expect(screen.getByText('abena.asante@example.net')).toBeOnTheScreen();
@@ -293,7 +307,7 @@ describe('the other tabs', () => {
       server.faults.failNext(`GET /api/v1/cases/${REF}/notes`, { kind: 'text500' });
     }
     fireEvent.press(screen.getByRole('tab', { name: 'Overview' }));
-    await act(() => queryClient.resetQueries({ queryKey: ['case-notes', REF] }));
+    await act(() => queryClient.resetQueries({ queryKey: caseKeys.notes(REF) }));
     fireEvent.press(screen.getByRole('tab', { name: 'Notes' }));
     expect(
       await screen.findByText('Something went wrong. Please try again.', {}, { timeout: 8000 }),

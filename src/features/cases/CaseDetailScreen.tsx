@@ -1,10 +1,9 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Siren } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { caseActions, fetchCase, type CaseDetail } from '@/api/cases';
+import { caseActions, useCase, type CaseDetail } from '@/api/cases';
 import {
   CONTENT_WIDTH,
   ErrorPanel,
@@ -18,7 +17,6 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { invalidateCase } from './caseChange';
 import { present, withAge } from './format';
 import { NotesTab } from './NotesTab';
 import { OverviewTab } from './OverviewTab';
@@ -39,11 +37,7 @@ const LOAD_FAILED = 'Could not load this case.';
 export function CaseDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const reference = typeof id === 'string' ? id : '';
-  const record = useQuery({
-    queryKey: ['case', reference],
-    queryFn: () => fetchCase(reference),
-    enabled: reference !== '',
-  });
+  const record = useCase(reference);
   // Lives with the screen, so a refetch of the case keeps the tab.
   const [tab, setTab] = useState<DetailTab>('overview');
 
@@ -96,10 +90,8 @@ function CaseWorkbench({
   tab: DetailTab;
   onTab: (tab: DetailTab) => void;
 }) {
-  const client = useQueryClient();
   const permissions = useAuthStore((s) => s.user?.permissions);
   const flags = caseActions(record, Array.isArray(permissions) ? permissions : []);
-  const notify = () => invalidateCase(client, reference);
 
   return (
     <View style={styles.fill}>
@@ -112,12 +104,8 @@ function CaseWorkbench({
           <OverviewTab record={record} reference={reference} flags={flags} />
         ) : null}
         {tab === 'timeline' ? <TimelineTab reference={reference} /> : null}
-        {tab === 'tasks' ? (
-          <TasksTab reference={reference} canManage={flags.task} onChange={notify} />
-        ) : null}
-        {tab === 'notes' ? (
-          <NotesTab reference={reference} canCreate={flags.note} onChange={notify} />
-        ) : null}
+        {tab === 'tasks' ? <TasksTab reference={reference} canManage={flags.task} /> : null}
+        {tab === 'notes' ? <NotesTab reference={reference} canCreate={flags.note} /> : null}
       </View>
     </View>
   );

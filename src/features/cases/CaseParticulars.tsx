@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CaseDetail } from '@/api/cases';
 import { Card, CardTitle, Row } from '@/components';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { assigneeOf } from './CaseRow';
-import { formatDateTime, present, spaced } from './format';
+import { present, spaced } from './format';
 
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (

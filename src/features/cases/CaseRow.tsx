@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CaseSummary } from '@/api/cases';
 import { Icon, StatusBadge } from '@/components';
+import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { formatDate, present, withAge } from './format';
+import { present, withAge } from './format';
 
 export function assigneeOf(record: Pick<CaseSummary, 'assigned_to' | 'assigned_team'>) {
   if (present(record.assigned_to)) return record.assigned_to;

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
@@ -6,7 +7,8 @@ import { useAuthStore } from '@/session/authStore';
 import type { CaseRecord } from '../../../server/src/caseStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases } from './testing';
+import { chooseRegion } from '../../../jest/reportForms';
+import { resetCases } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
@@ -80,8 +82,9 @@ describe('the case queue', () => {
     await openQueue();
     expect(screen.getByText('Ada Lind')).toBeOnTheScreen();
     expect(screen.getByText('Unknown · 9')).toBeOnTheScreen();
-    expect(screen.getByText(/^Amina Okafor Diallo · updated /)).toBeOnTheScreen();
-    expect(screen.getByText(/^Northern Outreach Team · updated /)).toBeOnTheScreen();
+    // The fixtures' updated_at, 2026-03-02T10:00Z, as the one date format.
+    expect(screen.getByText('Amina Okafor Diallo · updated Mar 2, 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Northern Outreach Team · updated Mar 2, 2026')).toBeOnTheScreen();
     expect(screen.getAllByTestId('immediate-danger')).toHaveLength(1);
 
     server.app.store.cases.get('NV-1')!.assigned_user_id = undefined;
@@ -140,6 +143,18 @@ describe('the case queue', () => {
     expect(await screen.findByText('NV-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('filters-set')).toBeNull();
     expect(queueUrls().some((url) => url.includes('assigned_to_me=0'))).toBe(false);
+  });
+
+  it('shares one region list with the report forms: the region picker fetches none of its own', async () => {
+    await openQueue();
+    fireEvent.press(screen.getByRole('button', { name: 'Show filters' }));
+    fireEvent.press(await screen.findByText('All regions'));
+    expect(await screen.findByRole('button', { name: 'Harbour District' })).toBeOnTheScreen();
+
+    await act(() => router.push('/report/sighting'));
+    await chooseRegion('Harbour District');
+    expect(screen.getByRole('button', { name: 'Region' })).toHaveTextContent('Harbour District');
+    expect(server.requestsTo('GET', '/regions')).toHaveLength(1);
   });
 
   it('offers "Assigned to me" only to a user with a name', async () => {

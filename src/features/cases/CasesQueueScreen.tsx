@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Briefcase, Funnel, X } from 'lucide-react-native';
 import { useState } from 'react';
@@ -6,14 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   CASE_QUEUE_TAB_OPTIONS,
-  CASE_QUEUE_TABS,
   CASE_TYPES,
-  fetchCases,
-  fetchRegions,
   RISK_LEVELS,
-  type CaseFilters,
+  useCases,
+  type CaseQueueFilters,
   type CaseQueueTab,
 } from '@/api/cases';
+import { useRegions } from '@/api/regions';
 import {
   CONTENT_WIDTH,
   Icon,
@@ -28,32 +26,6 @@ import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
 
 import { CaseRow } from './CaseRow';
-
-const PAGE_SIZE = 50;
-const REGIONS_FRESH_MS = 300_000;
-
-export type QueueFilters = {
-  tab: CaseQueueTab;
-  search: string;
-  risk: string;
-  caseType: string;
-  region: string;
-  assignedToMe: boolean;
-};
-
-/** The request for a tab and its filters; what is not chosen is left out. */
-export function queueRequest(filters: QueueFilters): CaseFilters {
-  const q = filters.search.trim();
-  return {
-    status: CASE_QUEUE_TABS[filters.tab],
-    q: q === '' ? undefined : q,
-    risk_level: filters.risk || undefined,
-    case_type: filters.caseType || undefined,
-    region: filters.region === '' ? undefined : Number.parseInt(filters.region, 10),
-    assigned_to_me: filters.assignedToMe,
-    per_page: PAGE_SIZE,
-  };
-}
 
 const ANY_RISK: Option = { value: '', label: 'Any risk' };
 const ALL_REGIONS: Option = { value: '', label: 'All regions' };
@@ -70,18 +42,9 @@ export function CasesQueueScreen() {
   const [assignedToMe, setAssignedToMe] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
 
-  const filters: QueueFilters = { tab, search, risk, caseType, region, assignedToMe };
-  const cases = useQuery({
-    queryKey: ['cases', tab, search, risk, caseType, region, assignedToMe],
-    queryFn: () => fetchCases(queueRequest(filters)),
-    // One page only, even from a server that sends more.
-    select: (rows) => rows.slice(0, PAGE_SIZE),
-  });
-  const regions = useQuery({
-    queryKey: ['regions'],
-    queryFn: fetchRegions,
-    staleTime: REGIONS_FRESH_MS,
-  });
+  const filters: CaseQueueFilters = { tab, search, risk, caseType, region, assignedToMe };
+  const cases = useCases(filters);
+  const regions = useRegions();
   const regionOptions: Option[] = [
     ALL_REGIONS,
     ...(regions.data ?? []).map((r) => ({ value: String(r.id), label: r.name })),

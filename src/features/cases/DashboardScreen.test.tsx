@@ -5,7 +5,7 @@ import { useAuthStore } from '@/session/authStore';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases } from './testing';
+import { resetCases } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.

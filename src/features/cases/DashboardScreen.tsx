@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import {
   Briefcase,
@@ -13,7 +12,7 @@ import {
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchDashboard, type DashboardSummary } from '@/api/cases';
+import { useDashboard, type DashboardSummary } from '@/api/cases';
 import {
   Card,
   CardTitle,
@@ -41,7 +40,7 @@ export function agingBarPercent(count: number, buckets: readonly { count: number
 export function DashboardScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
-  const dashboard = useQuery({ queryKey: ['dashboard'], queryFn: fetchDashboard });
+  const dashboard = useDashboard();
   const state = queryState(dashboard);
   const open = (reference: string) =>
     router.push({ pathname: '/(app)/cases/[id]', params: { id: reference } });

@@ -1,10 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Lock, Plus, StickyNote } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createCaseNote, fetchCaseNotes, NOTE_SENSITIVITIES, NOTE_TYPES } from '@/api/cases';
+import {
+  caseChanges,
+  createCaseNote,
+  NOTE_SENSITIVITIES,
+  NOTE_TYPES,
+  useCaseNotes,
+} from '@/api/cases';
 import { ApiError, messageOf } from '@/api/client';
+import { useAction } from '@/api/useAction';
 import {
   Badge,
   Button,
@@ -20,42 +26,29 @@ import {
   StatusBadge,
   TextInput,
 } from '@/components';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { formatDateTime, present } from './format';
-import { useCaseAction } from './useCaseAction';
+import { present } from './format';
 
 const MIN_NOTE = 3;
 
-export function NotesTab({
-  reference,
-  canCreate,
-  onChange,
-}: {
-  reference: string;
-  canCreate: boolean;
-  onChange: () => Promise<unknown>;
-}) {
-  const client = useQueryClient();
-  const notes = useQuery({
-    queryKey: ['case-notes', reference],
-    queryFn: () => fetchCaseNotes(reference),
-    enabled: reference !== '',
-  });
+export function NotesTab({ reference, canCreate }: { reference: string; canCreate: boolean }) {
+  const notes = useCaseNotes(reference);
   const [formOpen, setFormOpen] = useState(false);
   const [noteType, setNoteType] = useState('GENERAL');
   const [sensitivity, setSensitivity] = useState('CONFIDENTIAL');
   const [body, setBody] = useState('');
 
-  const add = useCaseAction({
+  const add = useAction({
     run: (note: { noteType: string; sensitivity: string; body: string }) =>
       createCaseNote(reference, note),
     success: 'Note added',
     failure: 'Could not add note',
-    onDone: () => {
+    invalidates: caseChanges.note(reference),
+    onSuccess: () => {
       setBody('');
       setFormOpen(false);
-      return client.invalidateQueries({ queryKey: ['case-notes', reference] }).then(onChange);
     },
   });
 

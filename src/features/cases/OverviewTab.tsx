@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { CircleCheck, CircleX, Play, ShieldCheck, UserPlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import {
   activateCase,
   assignCase,
   CASE_PRIORITIES,
+  caseChanges,
   changeCasePriority,
   CLOSURE_REASONS,
   closeCase,
@@ -18,9 +18,8 @@ import {
 import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/components';
 import { colors, spacing } from '@/theme/tokens';
 
-import { invalidateCase } from './caseChange';
 import { CaseParticulars, Section } from './CaseParticulars';
-import { useCaseAction } from './useCaseAction';
+import { useAction } from '@/api/useAction';
 
 /** A user ID as typed: a whole number, surrounding white space ignored; else undefined. */
 export function parseUserId(text: string): number | undefined {
@@ -43,8 +42,7 @@ export function OverviewTab({
   reference: string;
   flags: CaseActionFlags;
 }) {
-  const client = useQueryClient();
-  const refresh = () => invalidateCase(client, reference);
+  const changed = caseChanges.case(reference);
 
   const [userId, setUserId] = useState('');
   const [assignNote, setAssignNote] = useState('');
@@ -53,46 +51,46 @@ export function OverviewTab({
   const [closureReason, setClosureReason] = useState<string | null>(null);
   const [closureNote, setClosureNote] = useState('');
 
-  const reviewStart = useCaseAction({
+  const reviewStart = useAction({
     run: () => reviewStartCase(reference),
     success: 'Review started',
     failure: 'Could not start review',
-    onDone: refresh,
+    invalidates: changed,
   });
-  const verify = useCaseAction({
+  const verify = useAction({
     run: () => verifyCase(reference),
     success: 'Case verified',
     failure: 'Could not verify case',
-    onDone: refresh,
+    invalidates: changed,
   });
-  const activate = useCaseAction({
+  const activate = useAction({
     run: () => activateCase(reference),
     success: 'Case activated',
     failure: 'Could not activate case',
-    onDone: refresh,
+    invalidates: changed,
   });
-  const assign = useCaseAction({
+  const assign = useAction({
     run: (input: { userId: number; note?: string }) => assignCase(reference, input),
     success: 'Case assigned',
     failure: 'Could not assign case',
-    onDone: () => {
+    invalidates: changed,
+    onSuccess: () => {
       setUserId('');
       setAssignNote('');
-      return refresh();
     },
   });
-  const changePriority = useCaseAction({
+  const changePriority = useAction({
     run: (input: { priority: string; reason: string }) => changeCasePriority(reference, input),
     success: 'Priority updated',
     failure: 'Could not update priority',
-    onDone: refresh,
+    invalidates: changed,
   });
-  const close = useCaseAction({
+  const close = useAction({
     run: (input: { reason: string; note: string }) =>
       closeCase(reference, input.reason, input.note),
     success: 'Case closed',
     failure: 'Could not close case',
-    onDone: refresh,
+    invalidates: changed,
   });
 
   const assignee = parseUserId(userId);
@@ -117,7 +115,7 @@ export function OverviewTab({
                   variant="outline"
                   leftIcon={icon(Play)}
                   loading={reviewStart.pending}
-                  onPress={() => reviewStart.fire(undefined)}
+                  onPress={() => reviewStart.fire()}
                 />
               ) : null}
               {flags.verify ? (
@@ -126,7 +124,7 @@ export function OverviewTab({
                   variant="outline"
                   leftIcon={icon(ShieldCheck)}
                   loading={verify.pending}
-                  onPress={() => verify.fire(undefined)}
+                  onPress={() => verify.fire()}
                 />
               ) : null}
               {flags.activate ? (
@@ -134,7 +132,7 @@ export function OverviewTab({
                   label="Activate case"
                   leftIcon={icon(CircleCheck, colors.textInverse)}
                   loading={activate.pending}
-                  onPress={() => activate.fire(undefined)}
+                  onPress={() => activate.fire()}
                 />
               ) : null}
             </View>

@@ -1,16 +1,17 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CircleCheck, ClipboardList, Plus } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  caseChanges,
   createCaseTask,
-  fetchCaseTasks,
   TASK_PRIORITIES,
   updateCaseTask,
+  useCaseTasks,
   type CaseTask,
 } from '@/api/cases';
 import { messageOf } from '@/api/client';
+import { useAction } from '@/api/useAction';
 import {
   Badge,
   Button,
@@ -26,55 +27,40 @@ import {
   StatusBadge,
   TextInput,
 } from '@/components';
+import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { formatDate, present } from './format';
-import { useCaseAction } from './useCaseAction';
+import { present } from './format';
 
 const FINISHED = new Set(['COMPLETED', 'CANCELLED']);
 
-export function TasksTab({
-  reference,
-  canManage,
-  onChange,
-}: {
-  reference: string;
-  canManage: boolean;
-  /** The change notice: invalidates the case and the queue lists. */
-  onChange: () => Promise<unknown>;
-}) {
-  const client = useQueryClient();
-  const tasks = useQuery({
-    queryKey: ['case-tasks', reference],
-    queryFn: () => fetchCaseTasks(reference),
-    enabled: reference !== '',
-  });
+export function TasksTab({ reference, canManage }: { reference: string; canManage: boolean }) {
+  const tasks = useCaseTasks(reference);
   const [formOpen, setFormOpen] = useState(false);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [priority, setPriority] = useState('STANDARD');
 
-  const changed = () =>
-    client.invalidateQueries({ queryKey: ['case-tasks', reference] }).then(onChange);
+  const changed = caseChanges.task(reference);
 
-  const create = useCaseAction({
+  const create = useAction({
     run: (task: { title: string; description?: string; priority: string }) =>
       createCaseTask(reference, task),
     success: 'Task created',
     failure: 'Could not create task',
-    onDone: () => {
+    invalidates: changed,
+    onSuccess: () => {
       setTitle('');
       setDescription('');
       setPriority('STANDARD');
       setFormOpen(false);
-      return changed();
     },
   });
-  const complete = useCaseAction({
+  const complete = useAction({
     run: (id: CaseTask['id']) => updateCaseTask(id, 'COMPLETED'),
     success: 'Task completed',
     failure: 'Could not complete task',
-    onDone: changed,
+    invalidates: changed,
   });
 
   const state = queryState(tasks);

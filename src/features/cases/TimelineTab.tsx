@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { History } from 'lucide-react-native';
 import { StyleSheet, Text, View, FlatList } from 'react-native';
 
-import { fetchCaseTimeline, type TimelineEvent } from '@/api/cases';
+import { useCaseTimeline, type TimelineEvent } from '@/api/cases';
 import { messageOf } from '@/api/client';
 import {
   CONTENT_WIDTH,
@@ -12,9 +11,10 @@ import {
   LoadingSpinner,
   queryState,
 } from '@/components';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { formatDateTime, present, spaced } from './format';
+import { present, spaced } from './format';
 
 export function eventByline(event: TimelineEvent) {
   const actor = present(event.actor) ? event.actor : 'System';
@@ -23,11 +23,7 @@ export function eventByline(event: TimelineEvent) {
 }
 
 export function TimelineTab({ reference }: { reference: string }) {
-  const timeline = useQuery({
-    queryKey: ['case-timeline', reference],
-    queryFn: () => fetchCaseTimeline(reference, 1),
-    enabled: reference !== '',
-  });
+  const timeline = useCaseTimeline(reference);
   const state = queryState(timeline);
   if (state === 'loading') return <LoadingSpinner fullscreen label="Loading timeline…" />;
   if (state === 'error') {

@@ -1,17 +1,17 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Battery, Clock, MapPin, ShieldOff, TriangleAlert } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '@/api/client';
 import {
   disableMissingMode,
   enableMissingMode,
-  fetchDeviceDetail,
+  invalidatedBy,
   markDeviceLost,
   type DeviceCommand,
   type DeviceDetail,
 } from '@/api/devices';
+import { useDevice } from '@/api/devices.queries';
+import { useAction } from '@/api/useAction';
 import {
   Button,
   ErrorBanner,
@@ -21,22 +21,18 @@ import {
   Screen,
   StatusBadge,
 } from '@/components';
+import { IconLine } from '@/features/wearables/IconLine';
+import { formatBattery, formatCoordinates } from '@/features/wearables/format';
+import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatDate, formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-
-import { formatBattery, formatCoordinates, formatDate, formatDateTime } from './format';
-import { wearableStyles as s } from './styles';
-import { IconLine } from './IconLine';
 
 const NOT_LOADED = 'Could not load this device.';
 
 export function DeviceDetailScreen() {
   const { serial } = useLocalSearchParams<{ serial?: string }>();
   const wanted = typeof serial === 'string' ? serial : '';
-  const detail = useQuery({
-    queryKey: ['devices', wanted],
-    queryFn: () => fetchDeviceDetail(wanted),
-    enabled: wanted !== '',
-  });
+  const detail = useDevice(wanted);
 
   return (
     <Screen>
@@ -51,11 +47,12 @@ export function DeviceDetailScreen() {
   );
 }
 
-function useDeviceAction(serial: string, action: (serial: string) => Promise<unknown>) {
-  const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: () => action(serial),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['devices', serial] }),
+function useDeviceAction(serial: string, call: (serial: string) => Promise<unknown>) {
+  return useAction({
+    run: () => call(serial),
+    invalidates: invalidatedBy.deviceChange(serial),
+    failure: 'Action failed.',
+    feedback: 'banner',
   });
 }
 
@@ -64,8 +61,8 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
   const lost = useDeviceAction(serial, markDeviceLost);
   const enable = useDeviceAction(serial, enableMissingMode);
   const disable = useDeviceAction(serial, disableMissingMode);
-  const running = lost.isPending || enable.isPending || disable.isPending;
-  const failure = [lost, enable, disable].find((action) => action.isError)?.error;
+  const running = lost.pending || enable.pending || disable.pending;
+  const failure = [lost, enable, disable].find((action) => action.error)?.error;
   const missingOn = device.mode === 'MISSING_CHILD_EMERGENCY';
 
   return (
@@ -93,7 +90,7 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
         ) : null}
       </View>
 
-      {failure ? <ErrorBanner message={messageOf(failure, 'Action failed.')} /> : null}
+      {failure ? <ErrorBanner message={failure} /> : null}
 
       {detail.can_manage || detail.can_missing_mode ? (
         <View style={s.card}>
@@ -106,8 +103,8 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
                 size="sm"
                 leftIcon={<Icon icon={TriangleAlert} size={16} color={colors.textInverse} />}
                 disabled={running || device.status === 'LOST'}
-                loading={lost.isPending}
-                onPress={() => lost.mutate()}
+                loading={lost.pending}
+                onPress={() => lost.fire()}
               />
             ) : null}
             {detail.can_missing_mode ? (
@@ -117,8 +114,8 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
                   variant="secondary"
                   size="sm"
                   disabled={running}
-                  loading={disable.isPending}
-                  onPress={() => disable.mutate()}
+                  loading={disable.pending}
+                  onPress={() => disable.fire()}
                 />
               ) : (
                 <Button
@@ -127,8 +124,8 @@ function DeviceDetailView({ serial, detail }: { serial: string; detail: DeviceDe
                   size="sm"
                   leftIcon={<Icon icon={ShieldOff} size={16} color={colors.brandOutlineText} />}
                   disabled={running}
-                  loading={enable.isPending}
-                  onPress={() => enable.mutate()}
+                  loading={enable.pending}
+                  onPress={() => enable.fire()}
                 />
               )
             ) : null}

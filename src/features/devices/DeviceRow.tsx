@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceSummary } from '@/api/devices';
 import { Icon, StatusBadge } from '@/components';
+import { formatBattery } from '@/features/wearables/format';
+import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
-
-import { formatBattery, formatDateTime } from './format';
-import { wearableStyles as s } from './styles';
 
 export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress: () => void }) {
   return (

@@ -3,11 +3,19 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { eventually } from './testing';
+import { eventually } from '../../../jest/eventually';
 
 const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
+// The dates below are written out as they read in UTC.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'UTC';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 async function openAt(path: string) {
   resetApp();
@@ -46,7 +54,7 @@ describe('the device list', () => {
     await openAt('/devices');
     const empty = within(await screen.findByRole('button', { name: 'Open device NVB-0' }));
     expect(empty.getByText('0%')).toBeOnTheScreen();
-    expect(empty.getByText(new Date(seen).toLocaleString())).toBeOnTheScreen();
+    expect(empty.getByText('Dec 20, 2026, 8:15 AM')).toBeOnTheScreen();
     expect(empty.getByText('ACTIVE')).toBeOnTheScreen();
     expect(empty.getByText('SOS')).toBeOnTheScreen();
     const unknown = within(screen.getByRole('button', { name: 'Open device NVB-N' }));
@@ -116,9 +124,7 @@ describe('the device detail', () => {
     expect(screen.getByText('MISSING CHILD EMERGENCY')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Disable missing mode' })).toBeOnTheScreen();
     expect(screen.getByText('LOCATE')).toBeOnTheScreen();
-    expect(
-      screen.getByText(new Date('2026-12-20T08:15:00.000Z').toLocaleDateString()),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Dec 20, 2026')).toBeOnTheScreen();
     expect(screen.getByText('RING')).toBeOnTheScreen();
   });
 

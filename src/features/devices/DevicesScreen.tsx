@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { HardDrive } from 'lucide-react-native';
 import { useState } from 'react';
 
-import { DEVICE_FILTERS, fetchDevices, type DeviceFilter } from '@/api/devices';
+import { DEVICE_FILTERS, type DeviceFilter } from '@/api/devices';
+import { useDevices } from '@/api/devices.queries';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
 import { DeviceRow } from './DeviceRow';
@@ -11,10 +11,7 @@ import { DeviceRow } from './DeviceRow';
 export function DevicesScreen() {
   const router = useRouter();
   const [filter, setFilter] = useState<DeviceFilter>('');
-  const devices = useQuery({
-    queryKey: ['devices', filter],
-    queryFn: () => fetchDevices(filter ? { status: filter } : {}),
-  });
+  const devices = useDevices(filter);
 
   return (
     <Screen>

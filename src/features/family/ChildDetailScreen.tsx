@@ -1,4 +1,3 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import {
   Battery,
@@ -11,20 +10,16 @@ import {
   Trash2,
   Wifi,
 } from 'lucide-react-native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '@/api/client';
 import {
-  deleteGeofence,
-  fetchChildDetail,
-  fetchChildStatus,
-  pauseGeofence,
   type ChildDetail,
   type ChildStatus,
   type Geofence,
   type LocationPoint,
 } from '@/api/devices';
+import { useChildDetail, useChildStatus } from '@/api/devices.queries';
 import {
   Button,
   EmptyState,
@@ -35,17 +30,13 @@ import {
   Screen,
   StatusBadge,
 } from '@/components';
-import {
-  formatBattery,
-  formatCoordinates,
-  formatDate,
-  formatDateTime,
-  isFiniteNumber,
-} from '@/features/devices/format';
-import { wearableStyles as s } from '@/features/devices/styles';
-import { IconLine } from '@/features/devices/IconLine';
+import { formatBattery, formatCoordinates, isFiniteNumber } from '@/features/wearables/format';
+import { IconLine } from '@/features/wearables/IconLine';
+import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatDate, formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
+import { useDeleteGeofence, usePauseGeofence } from './familyActions';
 import { GeofenceForm } from './GeofenceForm';
 import { Map } from './Map';
 import type { MapCircle, MapProps } from './mapTypes';
@@ -93,18 +84,9 @@ export function ChildDetailScreen() {
   const childId = routeChildId(param);
   const known = Number.isFinite(childId);
 
-  const detail = useQuery({
-    queryKey: ['family', 'child', childId],
-    queryFn: () => fetchChildDetail(childId),
-    enabled: known,
-  });
-  const status = useQuery({
-    queryKey: ['family', 'child', childId, 'status'],
-    queryFn: () => fetchChildStatus(childId),
-    // Only the focus timer below asks; a failed tick waits for the next one.
-    enabled: false,
-    retry: false,
-  });
+  const detail = useChildDetail(childId);
+  // Only the focus timer below asks.
+  const status = useChildStatus(childId);
 
   // The observer's refetch is stable, so focus alone starts and stops the timer.
   const { refetch: refetchStatus } = status;
@@ -140,6 +122,38 @@ export function ChildDetailScreen() {
 
 type ZoneAction = { uuid: string; kind: 'pause' | 'delete' };
 
+/**
+ * Pause and delete of the child's geofences: one runs at a time, and the row it
+ * was pressed on shows its busy state and its failure.
+ */
+function useZoneActions(childId: number) {
+  // Set at the press: a second press before the busy rows are drawn must not retarget.
+  const started = useRef(false);
+  const settled = () => {
+    started.current = false;
+  };
+  const pause = usePauseGeofence(childId, settled);
+  const remove = useDeleteGeofence(childId, settled);
+  const [target, setTarget] = useState<ZoneAction | null>(null);
+  const busy = pause.pending || remove.pending;
+  const current = target?.kind === 'delete' ? remove : pause;
+  return {
+    busy,
+    target,
+    running: busy ? target : null,
+    failure: current.error ?? null,
+    fire: (next: ZoneAction) => {
+      if (started.current) return;
+      started.current = true;
+      const [action, other] = next.kind === 'delete' ? [remove, pause] : [pause, remove];
+      // The last failure shows until the next action starts, whichever it is.
+      other.reset();
+      setTarget(next);
+      action.fire(next.uuid);
+    },
+  };
+}
+
 function ChildDetailView({
   childId,
   detail,
@@ -151,22 +165,8 @@ function ChildDetailView({
   live: LiveValues;
   liveFailed: boolean;
 }) {
-  const queryClient = useQueryClient();
   const [formShown, setFormShown] = useState(false);
-  const zoneAction = useMutation({
-    mutationFn: ({ uuid, kind }: ZoneAction) =>
-      kind === 'pause' ? pauseGeofence(uuid) : deleteGeofence(uuid),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['family', 'child', childId] }),
-  });
-  const failed = zoneAction.isError ? zoneAction.variables : undefined;
-  const failureMessage = failed
-    ? messageOf(
-        zoneAction.error,
-        failed.kind === 'delete'
-          ? 'Could not delete this geofence.'
-          : 'Could not update this geofence.',
-      )
-    : null;
+  const zones = useZoneActions(childId);
   const name = detail.child.known_name;
 
   return (
@@ -227,14 +227,10 @@ function ChildDetailView({
           <GeofenceRow
             key={zone.uuid}
             zone={zone}
-            busy={zoneAction.isPending}
-            running={
-              zoneAction.isPending && zoneAction.variables?.uuid === zone.uuid
-                ? zoneAction.variables.kind
-                : null
-            }
-            failure={failed?.uuid === zone.uuid ? failureMessage : null}
-            onAction={(kind) => zoneAction.mutate({ uuid: zone.uuid, kind })}
+            busy={zones.busy}
+            running={zones.running?.uuid === zone.uuid ? zones.running.kind : null}
+            failure={zones.target?.uuid === zone.uuid ? zones.failure : null}
+            onAction={(kind) => zones.fire({ uuid: zone.uuid, kind })}
           />
         ))
       )}

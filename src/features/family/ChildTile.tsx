@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyChildEntry } from '@/api/devices';
 import { Icon, StatusBadge } from '@/components';
-import { formatBattery } from '@/features/devices/format';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { formatBattery } from '@/features/wearables/format';
+import { wearableStyles as s } from '@/features/wearables/styles';
 import { formatRelativeTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 

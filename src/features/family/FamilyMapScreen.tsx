@@ -3,7 +3,8 @@ import { MapPin } from 'lucide-react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import type { FamilyChildEntry } from '@/api/devices';
+import { EMPTY_FAMILY, type FamilyChildEntry } from '@/api/devices';
+import { useFamilyIndex } from '@/api/devices.queries';
 import {
   CONTENT_WIDTH,
   EmptyState,
@@ -14,10 +15,10 @@ import {
   Screen,
   StatusBadge,
 } from '@/components';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { wearableStyles as s } from '@/features/wearables/styles';
 import { colors, spacing } from '@/theme/tokens';
 
-import { EMPTY_FAMILY, entryKey, useFamilyIndex } from './useFamilyIndex';
+import { entryKey } from './entryKey';
 
 export function FamilyMapScreen() {
   const router = useRouter();

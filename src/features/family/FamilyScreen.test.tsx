@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { eventually } from '@/features/devices/testing';
+import { eventually } from '../../../jest/eventually';
 
 import { DEMO_STOCK_DEVICES } from '../../../server/src/familySeed';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -11,6 +11,14 @@ import { pairingReady, type PairingDraft } from './PairDeviceForm';
 const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
+// The dates below are written out as they read in UTC.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'UTC';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
 // A refetch after an action goes through the in-process server and a re-render.
 
 async function openFamily() {
@@ -182,7 +190,7 @@ describe('SOS banners', () => {
     await openFamily();
     const banners = () => screen.getAllByText(/^SOS active on/);
     expect(banners().map((node) => node.props.children.join(''))).toEqual([
-      `SOS active on NVB-100101 since ${new Date(alerts[0].opened_at as string).toLocaleTimeString()}`,
+      'SOS active on NVB-100101 since 5:10 AM',
       'SOS active on NVB-100102',
     ]);
 

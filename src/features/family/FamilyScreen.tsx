@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import type { ActiveSos } from '@/api/devices';
+import { EMPTY_FAMILY, type ActiveSos } from '@/api/devices';
+import { useFamilyIndex } from '@/api/devices.queries';
 import {
   Button,
   EmptyState,
@@ -15,13 +16,14 @@ import {
   queryState,
   Screen,
 } from '@/components';
-import { formatTime } from '@/features/devices/format';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 
 import { ChildTile } from './ChildTile';
 import { PairDeviceForm } from './PairDeviceForm';
-import { EMPTY_FAMILY, entryKey, useAcknowledgeFamilySos, useFamilyIndex } from './useFamilyIndex';
+import { entryKey } from './entryKey';
+import { useAcknowledgeFamilySos } from './familyActions';
 
 export function FamilyScreen() {
   const router = useRouter();
@@ -122,7 +124,7 @@ export function FamilyScreen() {
 }
 
 function SosBanner({ alert }: { alert: ActiveSos }) {
-  const acknowledge = useAcknowledgeFamilySos(alert.reference);
+  const acknowledge = useAcknowledgeFamilySos(alert);
   const since = formatTime(alert.opened_at);
   return (
     <View role="alert" style={s.dangerCard}>
@@ -136,13 +138,11 @@ function SosBanner({ alert }: { alert: ActiveSos }) {
           label="Acknowledge"
           variant="danger"
           size="sm"
-          loading={acknowledge.isPending}
-          onPress={() => acknowledge.mutate()}
+          loading={acknowledge.pending}
+          onPress={() => acknowledge.fire()}
         />
       </View>
-      {acknowledge.isError ? (
-        <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
-      ) : null}
+      {acknowledge.error ? <ErrorBanner message={acknowledge.error} /> : null}
     </View>
   );
 }

@@ -1,12 +1,12 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/api/client';
-import { createGeofence, type GeofenceDraft, type LocationPoint } from '@/api/devices';
+import type { GeofenceDraft, LocationPoint } from '@/api/devices';
 import { Button, ErrorBanner, TextInput } from '@/components';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { wearableStyles as s } from '@/features/wearables/styles';
 import { spacing } from '@/theme/tokens';
+
+import { useCreateGeofence } from './familyActions';
 
 export type GeofenceFields = { name: string; latitude: string; longitude: string; radius: string };
 
@@ -38,7 +38,6 @@ export function GeofenceForm({
   position: LocationPoint | null;
   onCreated: () => void;
 }) {
-  const queryClient = useQueryClient();
   const [fields, setFields] = useState<GeofenceFields>(() => ({
     name: '',
     latitude: position ? String(position.lat) : '',
@@ -46,13 +45,7 @@ export function GeofenceForm({
     radius: '200',
   }));
   const change = (patch: Partial<GeofenceFields>) => setFields((old) => ({ ...old, ...patch }));
-  const create = useMutation({
-    mutationFn: (draft: GeofenceDraft) => createGeofence(childId, draft),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: ['family', 'child', childId] });
-      onCreated();
-    },
-  });
+  const create = useCreateGeofence(childId, onCreated);
 
   return (
     <View style={s.card}>
@@ -89,15 +82,13 @@ export function GeofenceForm({
         value={fields.radius}
         onChangeText={(radius) => change({ radius })}
       />
-      {create.isError ? (
-        <ErrorBanner message={messageOf(create.error, 'Could not create the geofence.')} />
-      ) : null}
+      {create.error ? <ErrorBanner message={create.error} /> : null}
       <Button
         label="Create geofence"
         fullWidth
         disabled={!geofenceFormValid(fields)}
-        loading={create.isPending}
-        onPress={() => create.mutate(geofenceDraft(fields))}
+        loading={create.pending}
+        onPress={() => create.fire(geofenceDraft(fields))}
       />
     </View>
   );

@@ -1,19 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '@/api/client';
-import {
-  pairDevice,
-  type ChildOption,
-  type FamilyChildEntry,
-  type PairDeviceRequest,
-} from '@/api/devices';
+import { type ChildOption, type FamilyChildEntry, type PairDeviceRequest } from '@/api/devices';
 import { Button, ErrorBanner, RadioGroup, TextInput } from '@/components';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { wearableStyles as s } from '@/features/wearables/styles';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { useInvalidateFamilyIndex } from './useFamilyIndex';
+import { usePairDevice } from './familyActions';
 
 export const CHILD_OPTIONS: readonly { label: string; value: ChildOption }[] = [
   { label: 'Existing child', value: 'existing' },
@@ -63,7 +56,6 @@ export function PairDeviceForm({
   entries: FamilyChildEntry[];
   onPaired: () => void;
 }) {
-  const refetchIndex = useInvalidateFamilyIndex();
   const children = distinctChildren(entries);
   const hasChildren = children.length > 0;
   const [draft, setDraft] = useState<PairingDraft>(() => ({
@@ -77,13 +69,7 @@ export function PairDeviceForm({
   // Without children to choose from, only a new child can be paired.
   const effective: PairingDraft = hasChildren ? draft : { ...draft, childOption: 'new' };
 
-  const pair = useMutation({
-    mutationFn: (request: PairDeviceRequest) => pairDevice(request),
-    onSuccess: () => {
-      void refetchIndex();
-      onPaired();
-    },
-  });
+  const pair = usePairDevice(onPaired);
 
   return (
     <View style={s.card}>
@@ -147,15 +133,13 @@ export function PairDeviceForm({
           onChangeText={(childName) => change({ childName })}
         />
       )}
-      {pair.isError ? (
-        <ErrorBanner message={messageOf(pair.error, 'Could not pair the device.')} />
-      ) : null}
+      {pair.error ? <ErrorBanner message={pair.error} /> : null}
       <Button
         label="Pair device"
         fullWidth
         disabled={!pairingReady(effective)}
-        loading={pair.isPending}
-        onPress={() => pair.mutate(pairingRequest(effective))}
+        loading={pair.pending}
+        onPress={() => pair.fire(pairingRequest(effective))}
       />
     </View>
   );

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { familyKeys } from '@/api/devices';
 import { queryClient } from '@/config/queryClient';
 
-import { eventually } from '@/features/devices/testing';
+import { eventually } from '../../../jest/eventually';
 
 import { raiseSos } from '../../../server/src/familyStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -70,7 +71,7 @@ describe('the emergency SOS screen', () => {
       status: 403,
       body: { error: { code: 'FORBIDDEN', message: 'Not your family.', details: [] } },
     });
-    await act(() => queryClient.invalidateQueries({ queryKey: ['family', 'index'] }));
+    await act(() => queryClient.invalidateQueries({ queryKey: familyKeys.index }));
     await eventually(() => expect(screen.getByText('Not your family.')).toBeOnTheScreen());
     expect(screen.queryByText(/^SOS-2026-0102/)).toBeNull();
     expect(screen.getByText('Emergency SOS')).toBeOnTheScreen();

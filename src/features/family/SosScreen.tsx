@@ -1,12 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { CircleCheck, Shield, ShieldAlert, X } from 'lucide-react-native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/api/client';
-import { resolveFamilySos, type ActiveSos } from '@/api/devices';
+import { EMPTY_FAMILY, type ActiveSos } from '@/api/devices';
+import { useFamilyIndex } from '@/api/devices.queries';
 import {
   Button,
   CONTENT_WIDTH,
@@ -17,31 +16,24 @@ import {
   LoadingSpinner,
   queryState,
 } from '@/components';
-import { openedLine } from '@/features/devices/format';
-import { SosResolveForm } from '@/features/devices/SosResolveForm';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { useLeave } from '@/components/useLeave';
+import { openedLine } from '@/features/wearables/format';
+import { SosResolveForm } from '@/features/wearables/SosResolveForm';
+import { wearableStyles as s } from '@/features/wearables/styles';
 import { colors, fontFamily, fontSize, lineHeight, spacing, touchTarget } from '@/theme/tokens';
 
-import {
-  EMPTY_FAMILY,
-  useAcknowledgeFamilySos,
-  useFamilyIndex,
-  useInvalidateFamilyIndex,
-} from './useFamilyIndex';
+import { useAcknowledgeFamilySos, useResolveFamilySos } from './familyActions';
 
 /** Which alert's resolve form is open, and the note typed for each alert. */
 type ResolveForms = { open: string | null; notes: Record<string, string> };
 
 export function SosScreen() {
-  const router = useRouter();
+  // Opened by path (a reload) there is no dashboard beneath: the close goes to it all the same.
+  const close = useLeave('/(app)/family');
   const index = useFamilyIndex();
   const state = queryState(index);
   const [forms, setForms] = useState<ResolveForms>({ open: null, notes: {} });
 
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(app)/family');
-  };
   const closeForm = (reference: string) =>
     setForms((old) => {
       const { [reference]: _dropped, ...notes } = old.notes;
@@ -121,15 +113,8 @@ type SosCardProps = {
 };
 
 function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: SosCardProps) {
-  const refetchIndex = useInvalidateFamilyIndex();
-  const acknowledge = useAcknowledgeFamilySos(alert.reference);
-  const resolve = useMutation({
-    mutationFn: (text: string) => resolveFamilySos(alert.reference, text || undefined),
-    onSuccess: () => {
-      onCloseForm();
-      return refetchIndex();
-    },
-  });
+  const acknowledge = useAcknowledgeFamilySos(alert);
+  const resolve = useResolveFamilySos(alert, onCloseForm);
 
   return (
     <View style={s.dangerCard}>
@@ -140,9 +125,7 @@ function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: Sos
         </Text>
       </View>
       <Text style={s.dangerText}>{openedLine(alert.reference, alert.opened_at)}</Text>
-      {acknowledge.isError ? (
-        <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
-      ) : null}
+      {acknowledge.error ? <ErrorBanner message={acknowledge.error} /> : null}
       {formOpen ? (
         <SosResolveForm
           label="Resolution note (optional)"
@@ -158,8 +141,8 @@ function SosCard({ alert, formOpen, note, onNote, onOpenForm, onCloseForm }: Sos
             label="Acknowledge"
             variant="danger"
             size="sm"
-            loading={acknowledge.isPending}
-            onPress={() => acknowledge.mutate()}
+            loading={acknowledge.pending}
+            onPress={() => acknowledge.fire()}
           />
           <Button label="Resolve" variant="secondary" size="sm" onPress={onOpenForm} />
         </View>

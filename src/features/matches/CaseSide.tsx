@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchCase, type CaseDetail } from '@/api/cases';
+import { useCase, type CaseDetail } from '@/api/cases';
 import { LoadingSpinner, Row, TitledCard } from '@/components';
-import { formatDateTime, present } from '@/features/public/format';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
 /** MALE → Male: the first character kept, the rest in lower case. */
@@ -23,11 +23,7 @@ export function CaseSide({
   reference: string;
   dateLabel: string;
 }) {
-  const record = useQuery({
-    queryKey: ['case', reference],
-    queryFn: () => fetchCase(reference),
-    enabled: reference !== '',
-  });
+  const record = useCase(reference);
 
   return (
     <TitledCard title={title} aside={<Text style={styles.reference}>{reference}</Text>}>

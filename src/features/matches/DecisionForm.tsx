@@ -1,16 +1,16 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Check } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/api/client';
 import {
   MATCH_REASON_CATEGORIES,
+  matchChanges,
   reviewMatch,
   type MatchDecision,
   type MatchReasonCategory,
 } from '@/api/matches';
-import { Button, Icon, Select, TextInput, TitledCard, toast } from '@/components';
+import { useAction } from '@/api/useAction';
+import { Button, Icon, Select, TextInput, TitledCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { underscoresToSpaces } from './matchFormat';
@@ -27,44 +27,37 @@ const SUCCESS: Record<MatchDecision, string> = {
 };
 
 export function DecisionForm({ uuid }: { uuid: string }) {
-  const queryClient = useQueryClient();
   const [reason, setReason] = useState<MatchReasonCategory | null>(null);
   const [notes, setNotes] = useState('');
-  const decide = useMutation({
-    mutationFn: (decision: MatchDecision) =>
-      reviewMatch(uuid, {
-        decision,
-        reason_category: reason as MatchReasonCategory,
-        notes: notes.trim() || undefined,
-      }),
-    // Pending until the refetch lands: a second press meanwhile would decide twice.
-    onSuccess: async (_answer, decision) => {
-      toast.success(SUCCESS[decision]);
-      setNotes('');
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: ['match', uuid] }),
-        queryClient.invalidateQueries({ queryKey: ['matches'] }),
-      ]);
+  // The decision being sent: only its button shows the spinner.
+  const [sending, setSending] = useState<MatchDecision | null>(null);
+  const decide = useAction({
+    run: (record: { decision: MatchDecision; reason: MatchReasonCategory; notes: string }) => {
+      setSending(record.decision);
+      return reviewMatch(uuid, {
+        decision: record.decision,
+        reason_category: record.reason,
+        notes: record.notes.trim() || undefined,
+      });
     },
-    onError: (error) =>
-      toast.error(
-        'Could not record decision',
-        error instanceof ApiError ? error.message : undefined,
-      ),
+    invalidates: matchChanges.decision(uuid),
+    success: (record) => SUCCESS[record.decision],
+    failure: 'Could not record decision',
+    onSuccess: () => setNotes(''),
   });
-  const disabled = reason === null || decide.isPending;
+  const disabled = reason === null || decide.pending;
   const button = (decision: MatchDecision, label: string, variant: 'primary' | 'outline') => (
     <Button
       label={label}
       variant={variant}
       disabled={disabled}
-      loading={decide.isPending && decide.variables === decision}
+      loading={decide.pending && sending === decision}
       leftIcon={
         decision === 'CONFIRMED' ? (
           <Icon icon={Check} size={18} color={colors.textInverse} />
         ) : undefined
       }
-      onPress={() => decide.mutate(decision)}
+      onPress={() => reason !== null && decide.fire({ decision, reason, notes })}
     />
   );
 

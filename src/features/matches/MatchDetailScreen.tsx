@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { Check, TriangleAlert, X } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchMatch, OPEN_MATCH_STATUSES, type Match } from '@/api/matches';
+import { OPEN_MATCH_STATUSES, useMatch, type Match } from '@/api/matches';
 import { Badge, Icon, QueryGate, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
 import { present } from '@/features/public/format';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
@@ -15,11 +14,7 @@ import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './m
 export function MatchDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const uuid = typeof id === 'string' ? id : '';
-  const match = useQuery({
-    queryKey: ['match', uuid],
-    queryFn: () => fetchMatch(uuid),
-    enabled: uuid !== '',
-  });
+  const match = useMatch(uuid);
 
   return (
     <Screen>

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/matches';
 import { Badge, StatusBadge } from '@/components';
-import { formatDateTime } from '@/features/public/format';
 import { rowStyles } from '@/features/public/rowStyles';
+import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 
 import { twoDecimals } from './matchFormat';

@@ -60,6 +60,8 @@ describe('match queue', () => {
       server.requests.filter((r) => r.url.startsWith('/api/v1/matches')).map((r) => r.url),
     ).toEqual(['/api/v1/matches?status=REVIEW_PENDING&per_page=50']);
     expect(screen.getAllByText('0.88 · STRONG')).toHaveLength(2);
+    // The fixtures' generated_at, 2026-01-12T08:00Z, in the one date-and-time format.
+    expect(screen.getAllByText('Jan 12, 2026, 8:00 AM')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('tab', { name: 'In review' }));
     expect(await screen.findByText('Unknown')).toBeOnTheScreen();
@@ -137,6 +139,10 @@ describe('match review', () => {
 
     server.faults.failNext('GET /api/v1/matches/m-open', { kind: 'delay', ms: 800 });
     fireEvent.press(button('Confirm match'));
+    // Only the pressed button spins; all three are inert until the refetch lands.
+    await waitFor(() => expect(button('Confirm match')).toBeBusy());
+    expect(button('Reject')).not.toBeBusy();
+    expect(button('Reject')).toBeDisabled();
     expect(await screen.findByText('Match confirmed')).toBeOnTheScreen();
     fireEvent.press(button('Reject'));
     expect(await screen.findByText('This match has already been decided.')).toBeOnTheScreen();

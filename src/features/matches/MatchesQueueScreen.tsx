@@ -1,52 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { GitCompareArrows } from 'lucide-react-native';
 import { useState } from 'react';
 
-import { listMatches, type Match } from '@/api/matches';
+import { MATCH_QUEUE_TABS, useMatches, type MatchQueueTab } from '@/api/matches';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
-import { joinDecided } from './matchFormat';
 import { MatchRow } from './MatchRow';
-
-type MatchTab = 'pending' | 'in_review' | 'decided';
-
-const TABS: readonly { value: MatchTab; label: string }[] = [
-  { value: 'pending', label: 'Pending' },
-  { value: 'in_review', label: 'In review' },
-  { value: 'decided', label: 'Decided' },
-];
-
-async function listDecided(): Promise<Match[]> {
-  const [confirmed, rejected, insufficient] = await Promise.all(
-    (['CONFIRMED', 'REJECTED', 'INSUFFICIENT_EVIDENCE'] as const).map((status) =>
-      listMatches({ status, per_page: 20 }),
-    ),
-  );
-  return joinDecided(confirmed, rejected, insufficient);
-}
-
-const QUERIES = {
-  pending: {
-    queryKey: ['matches', 'REVIEW_PENDING'],
-    queryFn: () => listMatches({ status: 'REVIEW_PENDING', per_page: 50 }),
-  },
-  in_review: {
-    queryKey: ['matches', 'UNDER_REVIEW'],
-    queryFn: () => listMatches({ status: 'UNDER_REVIEW', per_page: 50 }),
-  },
-  decided: { queryKey: ['matches', 'decided'], queryFn: listDecided },
-} as const;
 
 export function MatchesQueueScreen() {
   const router = useRouter();
-  const [tab, setTab] = useState<MatchTab>('pending');
+  const [tab, setTab] = useState<MatchQueueTab>('pending');
   // Only the selected tab's query exists, so the others are fetched when first opened.
-  const matches = useQuery<Match[]>(QUERIES[tab]);
+  const matches = useMatches(tab);
 
   return (
     <Screen>
-      <QueueTabs items={TABS} value={tab} onChange={setTab} />
+      <QueueTabs items={MATCH_QUEUE_TABS} value={tab} onChange={setTab} />
       <QueryList
         testID="matches-queue"
         query={matches}

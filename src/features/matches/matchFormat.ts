@@ -1,5 +1,3 @@
-import type { Match } from '@/api/matches';
-
 /**
  * Two decimals with a tie rounding up (0.875 → "0.88"). Scaling first and
  * trimming float noise keeps 1.005 from becoming "1.00".
@@ -24,20 +22,3 @@ export const factorLabel = (code: string) =>
     .join(' ');
 
 export const underscoresToSpaces = (code: string) => code.replace(/_/g, ' ');
-
-const decisionTime = (match: Match) => {
-  const time = match.reviewed_at ? Date.parse(match.reviewed_at) : NaN;
-  return Number.isNaN(time) ? -Infinity : time;
-};
-
-/**
- * The decided tab: confirmed, rejected, then insufficient-evidence lists joined,
- * latest decision first by the parsed time (texts in different offsets or
- * precisions do not sort by time); undated decisions last; ties keep the join order.
- */
-export function joinDecided(confirmed: Match[], rejected: Match[], insufficient: Match[]) {
-  return [...confirmed, ...rejected, ...insufficient]
-    .map((match, index) => ({ match, index, time: decisionTime(match) }))
-    .sort((a, b) => (a.time === b.time ? a.index - b.index : b.time - a.time))
-    .map(({ match }) => match);
-}

@@ -1,57 +1,72 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { Bell, CheckCheck } from 'lucide-react-native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  fetchNotifications,
+  invalidatedBy,
   markAllNotificationsRead,
   markNotificationRead,
+  notificationKeys,
   type AppNotification,
 } from '@/api/notifications';
+import { useNotifications } from '@/api/notifications.queries';
+import { useAction } from '@/api/useAction';
 import { CONTENT_WIDTH, Icon, QueryList, Screen } from '@/components';
 import { registerForPushNotificationsAsync } from '@/config/push';
 import { colors, fontFamily, fontSize, lineHeight, spacing, touchTarget } from '@/theme/tokens';
 
 import { isUnread, NotificationRow } from './NotificationRow';
 
-const NOTIFICATIONS_KEY = ['notifications'];
-
-/** The cached list and its optimistic read marks; a failed mark fetches the server's state again. */
-function useReadMarks() {
+/**
+ * The read mark of one notification, or of all without a uuid: shown at once in
+ * the cached list, then sent. A failure is silent (banner feedback, and no banner
+ * drawn): the refetch puts the server's state back.
+ */
+function useReadMark(uuid?: string) {
   const queryClient = useQueryClient();
-
-  const markCached = async (uuid?: string) => {
+  const markCached = async () => {
     // A fetch already under way would land after the mark and undo it.
-    await queryClient.cancelQueries({ queryKey: NOTIFICATIONS_KEY });
+    await queryClient.cancelQueries({ queryKey: notificationKeys.list });
     const at = new Date().toISOString();
-    queryClient.setQueryData<AppNotification[]>(NOTIFICATIONS_KEY, (rows) =>
+    queryClient.setQueryData<AppNotification[]>(notificationKeys.list, (rows) =>
       rows?.map((row) =>
         isUnread(row) && (uuid === undefined || row.uuid === uuid) ? { ...row, read_at: at } : row,
       ),
     );
   };
-  const fetchAgain = () => void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+  return useAction({
+    run: async () => {
+      await markCached();
+      return uuid === undefined ? markAllNotificationsRead() : markNotificationRead(uuid);
+    },
+    invalidates: invalidatedBy.readMark(),
+    failure: 'Could not mark as read.',
+    feedback: 'banner',
+    onError: () => {
+      for (const queryKey of invalidatedBy.readMarkRefused()) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+    },
+  });
+}
 
-  const markOne = useMutation({
-    mutationFn: (uuid: string) => markNotificationRead(uuid),
-    onMutate: (uuid) => markCached(uuid),
-    onError: fetchAgain,
-  });
-  const markAll = useMutation({
-    mutationFn: () => markAllNotificationsRead(),
-    onMutate: () => markCached(),
-    onError: fetchAgain,
-  });
-  return { markOne, markAll };
+/** Each row marks on its own, so a tap on one does not wait for another's. */
+function ReadableRow({ notification }: { notification: AppNotification }) {
+  const mark = useReadMark(notification.uuid);
+  return (
+    <NotificationRow
+      notification={notification}
+      onPress={() => {
+        if (isUnread(notification)) mark.fire();
+      }}
+    />
+  );
 }
 
 export function NotificationsScreen() {
-  const notifications = useQuery({
-    queryKey: NOTIFICATIONS_KEY,
-    queryFn: () => fetchNotifications(1),
-  });
-  const { markOne, markAll } = useReadMarks();
+  const notifications = useNotifications();
+  const markAll = useReadMark();
 
   // Once per creation of the screen; it never fails and the screen does not wait for it.
   const registered = useRef(false);
@@ -73,7 +88,7 @@ export function NotificationsScreen() {
           aria-label="Mark all notifications as read"
           aria-disabled={!canMarkAll}
           disabled={!canMarkAll}
-          onPress={() => markAll.mutate()}
+          onPress={() => markAll.fire()}
           style={[styles.markAll, !canMarkAll && styles.inert]}
         >
           <Icon icon={CheckCheck} size={16} color={canMarkAll ? colors.brand : colors.textMuted} />
@@ -88,14 +103,7 @@ export function NotificationsScreen() {
         testID="notifications"
         query={notifications}
         keyOf={(notification) => notification.uuid}
-        renderRow={(notification) => (
-          <NotificationRow
-            notification={notification}
-            onPress={() => {
-              if (isUnread(notification)) markOne.mutate(notification.uuid);
-            }}
-          />
-        )}
+        renderRow={(notification) => <ReadableRow notification={notification} />}
         loadingLabel="Loading notifications…"
         errorFallback="Could not load notifications."
         empty={{

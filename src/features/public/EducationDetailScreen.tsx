@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchEducation, type EducationArticle, type RelatedArticle } from '@/api/public';
+import { type EducationArticle, type RelatedArticle } from '@/api/public';
+import { useEducationArticle } from '@/api/public.queries';
 import { CONTENT_WIDTH, ErrorPanel, headingLevel, Icon, QueryGate, Screen } from '@/components';
 import {
   colors,
@@ -29,11 +29,7 @@ export function EducationDetailScreen() {
   const router = useRouter();
   const { slug } = useLocalSearchParams<{ slug?: string }>();
   const wanted = typeof slug === 'string' ? slug : '';
-  const article = useQuery({
-    queryKey: ['public-education', 'detail', wanted],
-    queryFn: () => fetchEducation(wanted),
-    enabled: wanted !== '',
-  });
+  const article = useEducationArticle(wanted);
 
   return (
     <Screen>

@@ -1,18 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
 import { QueryList, Screen } from '@/components';
 import { useRouter } from 'expo-router';
 import { BookOpen } from 'lucide-react-native';
 
-import { listEducation } from '@/api/public';
+import { useEducationList } from '@/api/public.queries';
 
 import { ArticleRow } from './ArticleRow';
 
 export function EducationListScreen() {
   const router = useRouter();
-  const articles = useQuery({
-    queryKey: ['public-education'],
-    queryFn: () => listEducation({ per_page: 24 }),
-  });
+  const articles = useEducationList();
   return (
     <Screen>
       <QueryList

@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { QueryList, Screen } from '@/components';
 import { CircleQuestionMark } from 'lucide-react-native';
 import { useState } from 'react';
 
-import { listFaqs } from '@/api/public';
+import { useFaqs } from '@/api/public.queries';
 
 import { FaqRow } from './FaqRow';
 
 export function HelpScreen() {
-  const faqs = useQuery({ queryKey: ['public-faqs'], queryFn: () => listFaqs() });
+  const faqs = useFaqs();
   const [openUuid, setOpenUuid] = useState<string>();
 
   return (

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ProfileRecord } from '../../../server/src/publicSeed';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { renderPublic, restoreTimers } from './testing';
+import { renderPublic, restoreTimers } from '../../../jest/renderPublic';
 
 const server = serverForThisFile();
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { CONTENT_WIDTH, ErrorPanel, headingLevel, QueryGate, Screen } from '@/components';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchPublicMissing, type PublicMissingChild } from '@/api/public';
+import { type PublicMissingChild } from '@/api/public';
+import { usePublicMissingChild } from '@/api/public.queries';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { Fact } from './Fact';
@@ -15,11 +15,7 @@ const NOT_FOUND = 'This case is no longer published or could not be found.';
 export function MissingDetailScreen() {
   const { token } = useLocalSearchParams<{ token?: string }>();
   const wanted = typeof token === 'string' ? token : '';
-  const child = useQuery({
-    queryKey: ['public-missing', 'detail', wanted],
-    queryFn: () => fetchPublicMissing(wanted),
-    enabled: wanted !== '',
-  });
+  const child = usePublicMissingChild(wanted);
 
   return (
     <Screen>

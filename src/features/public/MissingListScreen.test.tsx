@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import type { ProfileRecord } from '../../../server/src/publicSeed';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { renderPublic, restoreTimers } from './testing';
+import { renderPublic, restoreTimers } from '../../../jest/renderPublic';
 
 const server = serverForThisFile();
 beforeEach(() => {

@@ -1,28 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Search } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { listPublicMissing } from '@/api/public';
+import { usePublicMissingList } from '@/api/public.queries';
 import { CONTENT_WIDTH, QueryList, Screen, TextInput } from '@/components';
 import { spacing } from '@/theme/tokens';
 
 import { MissingRow } from './MissingRow';
-
-const PAGE_SIZE = 24;
 
 export function MissingListScreen() {
   const router = useRouter();
   const [text, setText] = useState('');
   const [term, setTerm] = useState('');
 
-  const children = useQuery({
-    queryKey: ['public-missing', term],
-    queryFn: () => listPublicMissing({ q: term || undefined, per_page: PAGE_SIZE }),
-    // One page only, even from a server that sends more.
-    select: (rows) => rows.slice(0, PAGE_SIZE),
-  });
+  const children = usePublicMissingList(term);
 
   return (
     <Screen>

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import type { PartnerRecord } from '../../../server/src/publicSeed';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { renderPublic, restoreTimers } from './testing';
+import { renderPublic, restoreTimers } from '../../../jest/renderPublic';
 
 const server = serverForThisFile();
 afterEach(() => {

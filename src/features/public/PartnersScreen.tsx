@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { QueryList, Screen } from '@/components';
 import { Handshake } from 'lucide-react-native';
 
-import { listPartners } from '@/api/public';
+import { usePartners } from '@/api/public.queries';
 
 import { PartnerRow } from './PartnerRow';
 import { openWebAddress } from './webAddress';
 
 export function PartnersScreen() {
-  const partners = useQuery({ queryKey: ['public-partners'], queryFn: listPartners });
+  const partners = usePartners();
   return (
     <Screen>
       <QueryList

@@ -5,7 +5,7 @@ import { colors } from '@/theme/tokens';
 import type { AlertRecord } from '../../../server/src/publicSeed';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { renderPublic, restoreTimers } from './testing';
+import { renderPublic, restoreTimers } from '../../../jest/renderPublic';
 
 const server = serverForThisFile();
 afterEach(restoreTimers);

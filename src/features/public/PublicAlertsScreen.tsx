@@ -1,13 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
 import { QueryList, Screen } from '@/components';
 import { TriangleAlert } from 'lucide-react-native';
 
-import { listPublicAlerts } from '@/api/public';
+import { usePublicAlerts } from '@/api/public.queries';
 
 import { AlertCard } from './AlertCard';
 
 export function PublicAlertsScreen() {
-  const alerts = useQuery({ queryKey: ['public-alerts'], queryFn: listPublicAlerts });
+  const alerts = usePublicAlerts();
   return (
     <Screen>
       <QueryList

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { useAuthStore } from '@/session/authStore';
 
-import { renderPublic, restoreTimers } from './testing';
+import { renderPublic, restoreTimers } from '../../../jest/renderPublic';
 
 const signedOut = useAuthStore.getState();
 afterEach(() => {

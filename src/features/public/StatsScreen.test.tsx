@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { StatsRecord } from '../../../server/src/publicSeed';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { pullToRefresh, renderPublic, restoreTimers } from './testing';
+import { pullToRefresh, renderPublic, restoreTimers } from '../../../jest/renderPublic';
 
 const server = serverForThisFile();
 afterEach(restoreTimers);

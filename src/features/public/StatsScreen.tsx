@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import {
   ChartColumn,
   HandHeart,
@@ -10,12 +9,8 @@ import {
 } from 'lucide-react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  fetchPublicStats,
-  type MonthTotal,
-  type PublicFigures,
-  type PublicStats,
-} from '@/api/public';
+import { type MonthTotal, type PublicFigures, type PublicStats } from '@/api/public';
+import { usePublicStats } from '@/api/public.queries';
 import { CONTENT_WIDTH, headingLevel, QueryGate, Screen, StatCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
@@ -42,7 +37,7 @@ const monthsOf = (stats: PublicStats): MonthTotal[] =>
   );
 
 export function StatsScreen() {
-  const stats = useQuery({ queryKey: ['public-stats'], queryFn: fetchPublicStats });
+  const stats = usePublicStats();
   return (
     <Screen>
       <QueryGate

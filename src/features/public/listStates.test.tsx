@@ -5,7 +5,12 @@ import { configureClientForTests } from '@/api/client';
 import type { AlertRecord } from '../../../server/src/publicSeed';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { isRefreshing, pullToRefresh, renderPublic, restoreTimers } from './testing';
+import {
+  isRefreshing,
+  pullToRefresh,
+  renderPublic,
+  restoreTimers,
+} from '../../../jest/renderPublic';
 
 const server = serverForThisFile();
 beforeEach(() => {

@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import { fetchRegions } from '@/api/reports';
+import { useRegions } from '@/api/regions';
 import { ErrorBanner, Select } from '@/components';
 import { spacing } from '@/theme/tokens';
 
@@ -18,7 +17,7 @@ export function RegionSelect({
   onChange: (value: string) => void;
   error?: string;
 }) {
-  const regions = useQuery({ queryKey: ['public-regions'], queryFn: fetchRegions });
+  const regions = useRegions();
   const options = (regions.data ?? []).map((region) => ({
     label: region.name,
     value: String(region.id),

@@ -13,7 +13,7 @@ import {
   stepShown,
   TEST_REGIONS,
   type,
-} from './testing';
+} from '../../../jest/reportForms';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -18,7 +18,7 @@ import {
   TEST_REGIONS,
   tick,
   type,
-} from './testing';
+} from '../../../jest/reportForms';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -3,7 +3,15 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { chooseRegion, nextPick, PNG_URI, press, reportsTo, TEST_REGIONS, type } from './testing';
+import {
+  chooseRegion,
+  nextPick,
+  PNG_URI,
+  press,
+  reportsTo,
+  TEST_REGIONS,
+  type,
+} from '../../../jest/reportForms';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

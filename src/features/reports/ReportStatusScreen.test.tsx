@@ -4,7 +4,7 @@ import { fileReportedCase } from '../../../server/src/caseStore';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { press, settle, TEST_REGIONS, type } from './testing';
+import { press, settle, TEST_REGIONS, type } from '../../../jest/reportForms';
 
 const server = serverForThisFile({ seed: { users: [], regions: TEST_REGIONS } });
 let reference: string;
@@ -52,11 +52,7 @@ describe('report status lookup', () => {
     expect(lookups()[0].body).toEqual({ reference, contact: '+233 20 555 0101' });
     expect(screen.getByText(reference)).toBeOnTheScreen();
     expect(screen.getByText('SUBMITTED')).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        `Reported on ${new Date(Date.UTC(2026, 7, 24, 18, 30)).toLocaleDateString()}.`,
-      ),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Reported on Aug 24, 2026.')).toBeOnTheScreen();
   });
 
   it('a wrong phone gives the same answer as an unknown reference', async () => {

@@ -9,6 +9,7 @@ import { z } from 'zod';
 import { ApiError } from '@/api/client';
 import { lookupReportStatus, type ReportStatusResult } from '@/api/reports';
 import { ErrorBanner, Icon, StatusBadge } from '@/components';
+import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
@@ -29,11 +30,6 @@ export const statusLookupSchema = z.object({
     .refine(...maxUnits(150)),
 });
 type LookupValues = z.infer<typeof statusLookupSchema>;
-
-const reportedDate = (iso: string) => {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? undefined : date.toLocaleDateString();
-};
 
 export function ReportStatusScreen() {
   // A report just filed hands its reference over in memory, once.
@@ -112,7 +108,7 @@ function ResultCard({ result }: { result: ReportStatusResult }) {
       </View>
     );
   }
-  const date = result.reported_at ? reportedDate(result.reported_at) : undefined;
+  const date = formatDate(result.reported_at);
   return (
     <View style={styles.card} testID="status-result">
       <View style={styles.header}>

@@ -5,7 +5,15 @@ import { BackHandler } from 'react-native';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
-import { chooseRegion, choose, press, stepShown, TEST_REGIONS, tick, type } from './testing';
+import {
+  chooseRegion,
+  choose,
+  press,
+  stepShown,
+  TEST_REGIONS,
+  tick,
+  type,
+} from '../../../jest/reportForms';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

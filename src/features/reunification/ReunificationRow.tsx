@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { ReunificationSummary } from '@/api/reunification';
 import { StatusBadge } from '@/components';
-import { queueStyles } from '@/features/tracing/queueStyles';
+import { queueStyles } from '@/features/casework/queueStyles';
 
 /** "{child} → {caregiver}", each with its fallback. */
 export const childToCaregiver = (

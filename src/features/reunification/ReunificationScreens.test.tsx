@@ -233,11 +233,20 @@ describe('the assessment form', () => {
 });
 
 describe('handover and follow-up', () => {
+  // The dates below are written out as the app shows them in this zone.
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
   it('records the handover, then the follow-up visit closes the case', async () => {
     plant('APPROVED', { approved_at: '2026-12-12T09:05:00.000Z', approval_note: 'Fine' });
     await openAs('limited@example.org');
     await screen.findByText(REF);
-    expect(screen.getByText(/^Approved /)).toBeOnTheScreen();
+    expect(screen.getByText('Approved Dec 12, 2026')).toBeOnTheScreen();
     fireEvent.press(button('Record handover'));
     fireEvent.press(button('Record handover'));
     expect(await screen.findByText('Handover recorded')).toBeOnTheScreen();
@@ -265,9 +274,8 @@ describe('handover and follow-up', () => {
     await openAs('pro@example.org');
     await screen.findByText(REF);
     expect(screen.getByText('Follow-up')).toBeOnTheScreen();
-    expect(
-      screen.getByText(new Date('2026-12-27T10:00:00.000Z').toLocaleDateString()),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('Dec 13, 2026, 10:00 AM')).toBeOnTheScreen();
+    expect(screen.getByText('Dec 27, 2026')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Visit note')).toBeNull();
     expect(screen.getAllByText('—').length).toBeGreaterThan(0);
     expect(

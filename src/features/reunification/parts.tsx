@@ -2,7 +2,7 @@ import { Check, X } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components';
-import { workbenchStyles as wb } from '@/features/tracing/workbench';
+import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 /** A fact that holds or not: a check mark in the brand colour, or a muted cross. */
@@ -29,6 +29,12 @@ export function SummaryField({ label, value }: { label: string; value?: string |
     </View>
   );
 }
+
+/** The heights of the workbench's multiline fields. */
+export const fieldStyles = StyleSheet.create({
+  twoLines: { minHeight: 64 },
+  threeLines: { minHeight: 88 },
+});
 
 const styles = StyleSheet.create({
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },

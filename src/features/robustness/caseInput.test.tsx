@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { resetCases, sent } from '../cases/testing';
+import { resetCases, sent } from '../../../jest/caseRecords';
 
 const server = serverForThisFile();
 afterAll(resetApp);

@@ -12,7 +12,7 @@ import {
   TEST_REGIONS,
   tick,
   type,
-} from '../reports/testing';
+} from '../../../jest/reportForms';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),

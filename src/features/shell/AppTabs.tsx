@@ -8,6 +8,7 @@ import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
 import { bannerTabHeaderOptions, mainScreenLayout, NavigationLandmark } from './landmarks';
+import { screenWithBoundary } from './ScreenErrorBoundary';
 import { APP_TABS, isTabShown } from './tabs';
 
 const OWN_STACK = new Set(APP_TABS.filter((tab) => tab.ownStack).map((tab) => tab.name));
@@ -37,10 +38,15 @@ export function AppTabs() {
           <BottomTabBar {...props} />
         </NavigationLandmark>
       )}
-      // A section with a stack of its own marks its screens itself, under its own banner.
-      screenLayout={({ route, children }) =>
-        mainScreenLayout && !OWN_STACK.has(route.name) ? mainScreenLayout({ children }) : children
-      }
+      // Tabs without a stack of their own (dashboard, notifications) still keep a
+      // failing screen inside its tab; a section with its own stack marks its
+      // screens itself, under its own banner.
+      screenLayout={(props) => {
+        const screen = screenWithBoundary(props);
+        return mainScreenLayout && !OWN_STACK.has(props.route.name)
+          ? mainScreenLayout({ children: screen })
+          : screen;
+      }}
       screenOptions={{
         ...bannerTabHeaderOptions,
         headerTintColor: colors.textPrimary,

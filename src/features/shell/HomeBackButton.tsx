@@ -8,6 +8,8 @@ export function HomeBackButton({ tintColor }: { tintColor?: ColorValue }) {
   return (
     <HeaderBackButton
       tintColor={tintColor}
+      // The arrow alone: a "Back" label would promise the previous screen.
+      displayMode="minimal"
       accessibilityLabel="Back to home"
       onPress={() => router.replace('/(public)')}
     />

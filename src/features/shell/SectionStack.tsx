@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import { bannerHeaderOptions, mainScreenLayout } from './landmarks';
+import { bannerHeaderOptions, withLandmark } from './landmarks';
 import { ProfessionalOnly } from './ProfessionalOnly';
 import { stackScreenOptions } from './stackOptions';
 
@@ -18,8 +18,8 @@ export function SectionStack({
 }) {
   const stack = (
     <Stack
-      screenLayout={mainScreenLayout}
       screenOptions={{ ...stackScreenOptions, ...bannerHeaderOptions, headerShown: true }}
+      screenLayout={withLandmark}
     >
       {screens.map(({ name, title, options }) => (
         <Stack.Screen

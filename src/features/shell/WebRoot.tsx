@@ -5,7 +5,7 @@ import Head from 'expo-router/head';
 import './fontFaces';
 import { webRouteContext } from './webRouteContext';
 
-// expo-router's own root component (expo-router/build/qualified-entry), over the
+// expo-router's own root component (what its entry renders), over the
 // route files with the signed-in layouts deferred. It lives apart from the
 // entry's side effects so that Fast Refresh keeps working.
 export function WebRoot() {

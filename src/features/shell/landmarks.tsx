@@ -3,6 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { NativeStackHeaderProps } from 'expo-router/native-stack';
 import { Header, getHeaderTitle } from 'expo-router/react-navigation';
 
+import { screenWithBoundary } from './ScreenErrorBoundary';
+
 type HeaderProps = ComponentProps<typeof Header>;
 
 /**
@@ -45,6 +47,15 @@ export const mainScreenLayout = onWeb
       </View>
     )
   : undefined;
+
+/**
+ * A stack's `screenLayout`: each screen inside its own error boundary and, in
+ * the browser, inside the main landmark.
+ */
+export const withLandmark = (props: { route: { name: string }; children: ReactNode }) => {
+  const screen = screenWithBoundary(props);
+  return mainScreenLayout ? mainScreenLayout({ children: screen }) : screen;
+};
 
 /** The tab bar or side bar, as the page's navigation landmark. */
 export function NavigationLandmark({ children }: { children: ReactNode }) {

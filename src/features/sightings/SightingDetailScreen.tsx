@@ -1,11 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchSighting, type Sighting } from '@/api/sightings';
+import { useSighting, type Sighting } from '@/api/sightings';
 import { Icon, QueryGate, Row, Screen, ScrollPage, StatusBadge, TitledCard } from '@/components';
-import { formatDateTime, present } from '@/features/public/format';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { SightingActions, SightingLinkForm } from './SightingForms';
@@ -13,11 +13,7 @@ import { SightingActions, SightingLinkForm } from './SightingForms';
 export function SightingDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const reference = typeof id === 'string' ? id : '';
-  const sighting = useQuery({
-    queryKey: ['sighting', reference],
-    queryFn: () => fetchSighting(reference),
-    enabled: reference !== '',
-  });
+  const sighting = useSighting(reference);
 
   return (
     <Screen>

@@ -7,13 +7,14 @@ import {
   CREDIBILITY_LEVELS,
   linkSighting,
   reviewSighting,
+  sightingChanges,
   type Credibility,
 } from '@/api/sightings';
+import { useAction } from '@/api/useAction';
 import { Button, Icon, RadioGroup, Row, TextInput, TitledCard } from '@/components';
-import { formatDateTime, present } from '@/features/public/format';
+import { present } from '@/features/public/format';
+import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
-
-import { useSightingAction } from './useSightingAction';
 
 /** Absent when only white space was typed, so no empty member is sent. */
 const trimmedOrAbsent = (text: string) => text.trim() || undefined;
@@ -26,11 +27,12 @@ export function SightingLinkForm({
   caseReference?: string | null;
 }) {
   const [typed, setTyped] = useState('');
-  const link = useSightingAction(reference, {
+  const link = useAction({
     run: (value: string) => linkSighting(reference, value),
+    invalidates: sightingChanges.triage(reference),
     success: 'Sighting linked to case',
     failure: 'Could not link sighting',
-    onDone: () => setTyped(''),
+    onSuccess: () => setTyped(''),
   });
 
   return (
@@ -50,8 +52,8 @@ export function SightingLinkForm({
             label="Link to case"
             leftIcon={<Icon icon={Link} size={18} color={colors.textInverse} />}
             disabled={typed.trim() === ''}
-            loading={link.isPending}
-            onPress={() => link.mutate(typed.trim())}
+            loading={link.pending}
+            onPress={() => link.fire(typed.trim())}
           />
         </View>
       )}
@@ -69,14 +71,19 @@ export function SightingActions({
   const [credibility, setCredibility] = useState<Credibility | null>(null);
   const [notes, setNotes] = useState('');
   const [reason, setReason] = useState('');
-  const review = useSightingAction(reference, {
-    run: (level: Credibility) =>
-      reviewSighting(reference, { credibility: level, notes: trimmedOrAbsent(notes) }),
+  const review = useAction({
+    run: (record: { credibility: Credibility; notes: string }) =>
+      reviewSighting(reference, {
+        credibility: record.credibility,
+        notes: trimmedOrAbsent(record.notes),
+      }),
+    invalidates: sightingChanges.triage(reference),
     success: 'Review recorded',
     failure: 'Could not record review',
   });
-  const close = useSightingAction(reference, {
-    run: () => closeSighting(reference, trimmedOrAbsent(reason)),
+  const close = useAction({
+    run: (text: string) => closeSighting(reference, trimmedOrAbsent(text)),
+    invalidates: sightingChanges.triage(reference),
     success: 'Sighting closed',
     failure: 'Could not close sighting',
   });
@@ -104,8 +111,8 @@ export function SightingActions({
           label="Save review"
           variant="outline"
           disabled={credibility === null}
-          loading={review.isPending}
-          onPress={() => credibility && review.mutate(credibility)}
+          loading={review.pending}
+          onPress={() => credibility && review.fire({ credibility, notes })}
         />
       </TitledCard>
 
@@ -122,8 +129,8 @@ export function SightingActions({
           label="Close sighting"
           variant="danger"
           leftIcon={<Icon icon={CircleX} size={18} color={colors.textInverse} />}
-          loading={close.isPending}
-          onPress={() => close.mutate(undefined)}
+          loading={close.pending}
+          onPress={() => close.fire(reason)}
         />
       </TitledCard>
     </>

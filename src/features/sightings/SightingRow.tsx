@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Sighting } from '@/api/sightings';
 import { StatusBadge } from '@/components';
-import { formatDateTime, present } from '@/features/public/format';
+import { present } from '@/features/public/format';
 import { rowStyles } from '@/features/public/rowStyles';
+import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 
 export function sightingPlace(location: Sighting['location'] | undefined) {

@@ -52,8 +52,10 @@ describe('sighting queue', () => {
 
 describe('sighting review', () => {
   it('links a typed reference without its spaces and then shows the linked case', async () => {
+    sighting('NVS-2026-000101').observed_at = '2026-03-05T14:07:09.000Z';
     await startAppAt('/sightings/NVS-2026-000101');
     expect(await screen.findByText('Observation')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 5, 2026, 2:07 PM')).toBeOnTheScreen();
     expect(button('Link to case')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Case reference'), '   ');
     expect(button('Link to case')).toBeDisabled();

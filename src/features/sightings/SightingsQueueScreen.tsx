@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Eye } from 'lucide-react-native';
 import { useState } from 'react';
 
-import { listSightings, paramsForTab, SIGHTING_TABS, type SightingTab } from '@/api/sightings';
+import { SIGHTING_TABS, useSightings, type SightingTab } from '@/api/sightings';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
 import { SightingRow } from './SightingRow';
@@ -11,10 +10,7 @@ import { SightingRow } from './SightingRow';
 export function SightingsQueueScreen() {
   const router = useRouter();
   const [tab, setTab] = useState<SightingTab>('unlinked');
-  const sightings = useQuery({
-    queryKey: ['sightings', tab],
-    queryFn: () => listSightings({ ...paramsForTab(tab), per_page: 50 }),
-  });
+  const sightings = useSightings(tab);
 
   return (
     <Screen>

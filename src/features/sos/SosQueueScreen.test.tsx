@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { eventually } from '@/features/devices/testing';
+import { eventually } from '../../../jest/eventually';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -8,6 +8,14 @@ import { serverForThisFile } from '../../../jest/testServer';
 const server = serverForThisFile();
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
+// The dates below are written out as they read in UTC.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'UTC';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
 // A refetch after an action goes through the in-process server and a re-render.
 
 async function openQueue() {
@@ -52,9 +60,7 @@ describe('rows', () => {
     await openQueue();
     await screen.findByText(/^E-ACTIVE/);
 
-    expect(
-      screen.getByText(`E-ACTIVE · opened ${new Date(opened).toLocaleString()}`),
-    ).toBeOnTheScreen();
+    expect(screen.getByText('E-ACTIVE · opened Dec 23, 2026, 6:00 AM')).toBeOnTheScreen();
     expect(row('E-ACTIVE').getByRole('button', { name: 'Acknowledge' })).toBeOnTheScreen();
     expect(row('E-ACTIVE').getByRole('button', { name: 'Resolve' })).toBeOnTheScreen();
     expect(row('E-ACK').queryByRole('button', { name: 'Acknowledge' })).toBeNull();

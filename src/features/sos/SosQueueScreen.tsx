@@ -1,22 +1,22 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Siren } from 'lucide-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '@/api/client';
 import {
   acknowledgeSos,
-  fetchSosQueue,
+  invalidatedBy,
   resolveSos,
   SOS_QUEUE_TABS,
   type SosEvent,
   type SosQueueStatus,
 } from '@/api/devices';
+import { useSosQueue } from '@/api/devices.queries';
+import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, QueryList, Screen, QueueTabs, StatusBadge } from '@/components';
-import { openedLine } from '@/features/devices/format';
-import { SosResolveForm } from '@/features/devices/SosResolveForm';
-import { wearableStyles as s } from '@/features/devices/styles';
+import { openedLine } from '@/features/wearables/format';
+import { SosResolveForm } from '@/features/wearables/SosResolveForm';
+import { wearableStyles as s } from '@/features/wearables/styles';
 import { colors } from '@/theme/tokens';
 
 /** Which event's resolve form is open, and the note typed for each event. */
@@ -29,10 +29,7 @@ export function SosQueueScreen() {
   const router = useRouter();
   const [tab, setTab] = useState<SosQueueStatus>('active');
   const [forms, setForms] = useState<ResolveForms>({ open: null, notes: {} });
-  const events = useQuery({
-    queryKey: ['sos-queue', tab],
-    queryFn: () => fetchSosQueue(tab),
-  });
+  const events = useSosQueue(tab);
 
   const openForm = (reference: string | null) => setForms((old) => ({ ...old, open: reference }));
   const setNote = (reference: string, note: string) =>
@@ -91,18 +88,18 @@ function SosRow({
   onCloseForm,
   onOpenDevice,
 }: SosRowProps) {
-  const queryClient = useQueryClient();
-  const refetchQueue = () => queryClient.invalidateQueries({ queryKey: ['sos-queue'] });
-  const acknowledge = useMutation({
-    mutationFn: () => acknowledgeSos(event.reference),
-    onSuccess: refetchQueue,
+  const acknowledge = useAction({
+    run: () => acknowledgeSos(event.reference),
+    invalidates: invalidatedBy.sosChange(event.serial),
+    failure: 'Could not acknowledge this SOS.',
+    feedback: 'banner',
   });
-  const resolve = useMutation({
-    mutationFn: (text: string) => resolveSos(event.reference, text),
-    onSuccess: () => {
-      onCloseForm();
-      return refetchQueue();
-    },
+  const resolve = useAction({
+    run: (text: string) => resolveSos(event.reference, text),
+    invalidates: invalidatedBy.sosChange(event.serial),
+    failure: 'Could not resolve this SOS.',
+    feedback: 'banner',
+    onSuccess: onCloseForm,
   });
   const actionable = event.status === 'ACTIVE' || event.status === 'ACKNOWLEDGED';
   const serial = event.serial || null;
@@ -126,9 +123,7 @@ function SosRow({
       <Text style={s.title}>{event.child_name || 'Unknown child'}</Text>
       <Text style={s.meta}>{openedLine(event.reference, event.opened_at)}</Text>
 
-      {acknowledge.isError ? (
-        <ErrorBanner message={messageOf(acknowledge.error, 'Could not acknowledge this SOS.')} />
-      ) : null}
+      {acknowledge.error ? <ErrorBanner message={acknowledge.error} /> : null}
 
       {actionable && !formOpen ? (
         <View style={s.actions}>
@@ -137,8 +132,8 @@ function SosRow({
               label="Acknowledge"
               variant="danger"
               size="sm"
-              loading={acknowledge.isPending}
-              onPress={() => acknowledge.mutate()}
+              loading={acknowledge.pending}
+              onPress={() => acknowledge.fire()}
             />
           ) : null}
           <Button label="Resolve" variant="secondary" size="sm" onPress={onOpenForm} />

@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TracingAttempt } from '@/api/tracing';
 import { Badge, StatusBadge } from '@/components';
+import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { formatDateTime } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
-
-import { localDateTime } from './labels';
-import { workbenchStyles as wb } from './workbench';
 
 export function AttemptEntry({ attempt }: { attempt: TracingAttempt }) {
   return (
@@ -15,7 +14,7 @@ export function AttemptEntry({ attempt }: { attempt: TracingAttempt }) {
           <Badge label={attempt.method} variant="outline" />
           <StatusBadge status={attempt.result} />
         </View>
-        <Text style={wb.hint}>{localDateTime(attempt.attempted_at) ?? 'Unknown date'}</Text>
+        <Text style={wb.hint}>{formatDateTime(attempt.attempted_at) ?? 'Unknown date'}</Text>
       </View>
       {attempt.next_action ? <Text style={wb.body}>Next: {attempt.next_action}</Text> : null}
       {attempt.notes ? <Text style={wb.meta}>{attempt.notes}</Text> : null}

@@ -1,22 +1,23 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CONFIDENCE_LEVELS,
+  tracingActionInvalidates,
   VERIFICATION_STATES,
   verificationRank,
   verifyFamilyRelationship,
-  type Confidence,
   type FamilyRelationship,
   type VerificationInput,
   type VerificationState,
 } from '@/api/tracing';
+import { useAction } from '@/api/useAction';
 import { Button, RadioGroup, Select, StatusBadge, TextInput } from '@/components';
+import { sentenceCase, spaced } from '@/features/casework/codeLabels';
+import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
+import { formatDate } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
 
-import { localDate, sentenceCase, spaced } from './labels';
-import { useWorkbenchAction } from './useWorkbenchAction';
-import { Hint, workbenchStyles as wb } from './workbench';
+import type { TracingForms } from './useTracingForms';
 
 const CONFIDENCE_OPTIONS = CONFIDENCE_LEVELS.map((code) => ({
   value: code,
@@ -29,32 +30,6 @@ export function raiseOptions(current: string): VerificationState[] {
   return VERIFICATION_STATES.filter((level) => verificationRank(level) > rank);
 }
 
-/** The one verify form of the screen: which claim it is open on, and what it holds. */
-export function useVerifyForm() {
-  const [openOn, setOpenOn] = useState<string | undefined>();
-  const [level, setLevel] = useState<VerificationState | undefined>();
-  const [evidence, setEvidence] = useState('');
-  const [confidence, setConfidence] = useState<Confidence | undefined>();
-  const reset = (uuid?: string) => {
-    setOpenOn(uuid);
-    setLevel(undefined);
-    setEvidence('');
-    setConfidence(undefined);
-  };
-  return {
-    openOn,
-    level,
-    setLevel,
-    evidence,
-    setEvidence,
-    confidence,
-    setConfidence,
-    open: (uuid: string) => reset(uuid),
-    close: () => reset(undefined),
-  };
-}
-export type VerifyForm = ReturnType<typeof useVerifyForm>;
-
 export function RelationshipRow({
   claim,
   tracingReference,
@@ -62,13 +37,14 @@ export function RelationshipRow({
 }: {
   claim: FamilyRelationship;
   tracingReference: string;
-  form: VerifyForm;
+  form: TracingForms['verify'];
 }) {
-  const verify = useWorkbenchAction({
+  // The claim belongs to the tracing case: what changes on screen is the case.
+  const verify = useAction({
     run: (verification: VerificationInput) => verifyFamilyRelationship(claim.uuid, verification),
+    invalidates: tracingActionInvalidates(tracingReference),
     success: 'Verification recorded',
     failure: 'Could not record verification',
-    invalidates: [['tracing', tracingReference], ['tracing']],
     afterRefetch: form.close,
   });
   const isOpen = form.openOn === claim.uuid;
@@ -91,7 +67,7 @@ export function RelationshipRow({
       {claim.evidence_note ? <Text style={wb.body}>Evidence: {claim.evidence_note}</Text> : null}
       {claim.verified_at ? (
         <Text style={wb.hint}>
-          Verified by {claim.verifier_name || 'unknown'} · {localDate(claim.verified_at) ?? ''}
+          Verified by {claim.verifier_name || 'unknown'} · {formatDate(claim.verified_at) ?? ''}
         </Text>
       ) : null}
       {atTop ? null : isOpen ? (
@@ -110,7 +86,7 @@ export function RelationshipRow({
             placeholder="What evidence supports this verification? Required from document-supported level."
             value={form.evidence}
             onChangeText={form.setEvidence}
-            editable={!verify.isPending}
+            editable={!verify.pending}
           />
           <RadioGroup
             label="Confidence (leave unset to keep unchanged)"
@@ -124,17 +100,17 @@ export function RelationshipRow({
               variant="ghost"
               size="sm"
               label="Cancel"
-              disabled={verify.isPending}
+              disabled={verify.pending}
               onPress={form.close}
             />
             <Button
               size="sm"
               label="Record verification"
               disabled={!form.level}
-              loading={verify.isPending}
+              loading={verify.pending}
               onPress={() =>
                 form.level &&
-                verify.mutate({
+                verify.fire({
                   verification_state: form.level,
                   evidence_note: form.evidence.trim() || undefined,
                   confidence: form.confidence,

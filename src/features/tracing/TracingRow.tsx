@@ -2,9 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { TracingCaseSummary } from '@/api/tracing';
 import { StatusBadge } from '@/components';
+import { queueStyles } from '@/features/casework/queueStyles';
 
 import { childAndCase } from './labels';
-import { queueStyles } from './queueStyles';
 
 /** "1 attempt", "0 attempts", "2 attempts"; then who holds the case. */
 export function attemptsLine(row: Pick<TracingCaseSummary, 'attempts_count' | 'assigned_to'>) {

@@ -308,7 +308,7 @@ describe('relationship claims', () => {
     ]);
     await open();
     expect(screen.queryByRole('button', { name: 'Verify relationship with Peter' })).toBeNull();
-    expect(screen.getByText(/^Verified by unknown · /)).toBeOnTheScreen();
+    expect(screen.getByText('Verified by unknown · Nov 30, 2026')).toBeOnTheScreen();
 
     fireEvent.press(button('Verify relationship with Esther'));
     fireEvent.changeText(screen.getByLabelText('Evidence note'), 'Letter');
@@ -326,6 +326,34 @@ describe('relationship claims', () => {
     expect(screen.queryByLabelText('Evidence note')).toBeNull();
     fireEvent.press(button('Verify relationship with Yao'));
     expect(screen.getByLabelText('Evidence note').props.value).toBe('');
+  });
+});
+
+describe('contact attempts', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('show each attempt with its date and time, or "Unknown date", in the order received', async () => {
+    const entry = { next_action: null, notes: null, actor: null };
+    plant({
+      status: 'ATTEMPT_IN_PROGRESS',
+      attempts: [
+        { ...entry, method: 'PHONE', result: 'NO_CONTACT', attempted_at: '2026-12-14T10:30:00Z' },
+        { ...entry, method: 'VISIT', result: 'LEAD', attempted_at: null },
+      ],
+    });
+    await open();
+    const dates = screen.getAllByText(/^Dec 14, 2026, 10:30 AM$|^Unknown date$/);
+    expect(dates.map((node) => node.props.children)).toEqual([
+      'Dec 14, 2026, 10:30 AM',
+      'Unknown date',
+    ]);
+    expect(screen.getAllByText('Unknown')).toHaveLength(2);
   });
 });
 

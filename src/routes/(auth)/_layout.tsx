@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
-import { mainScreenLayout } from '@/features/shell/landmarks';
+import { withLandmark } from '@/features/shell/landmarks';
 import { preloadSignedInArea } from '@/features/shell/signedInArea';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
@@ -14,7 +14,7 @@ export default function AuthLayout() {
   useEffect(preloadSignedInArea, []);
   return (
     <Stack
-      screenLayout={mainScreenLayout}
+      screenLayout={withLandmark}
       screenOptions={{ ...stackScreenOptions, headerShown: false }}
     >
       <Stack.Screen name="login" />

@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
 import { HomeBackButton } from '@/features/shell/HomeBackButton';
-import { bannerHeaderOptions, mainScreenLayout } from '@/features/shell/landmarks';
+import { bannerHeaderOptions, withLandmark } from '@/features/shell/landmarks';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
 export default function PublicLayout() {
   return (
     <Stack
-      screenLayout={mainScreenLayout}
+      screenLayout={withLandmark}
       screenOptions={({ navigation }) => ({
         ...stackScreenOptions,
         ...bannerHeaderOptions,

@@ -1,19 +1,5 @@
 // Shared by the device, SOS and family screens: how wearables' values read.
-
-function dateOf(iso: unknown): Date | undefined {
-  if (typeof iso !== 'string' || iso.trim() === '') return undefined;
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/** Local date and time; undefined when absent or unreadable. */
-export const formatDateTime = (iso: unknown) => dateOf(iso)?.toLocaleString();
-
-/** Local date only. */
-export const formatDate = (iso: unknown) => dateOf(iso)?.toLocaleDateString();
-
-/** Local time of day only. */
-export const formatTime = (iso: unknown) => dateOf(iso)?.toLocaleTimeString();
+import { formatDateTime } from '@/theme/time';
 
 /** A battery level in percent; 0 is a level like any other, only null is unknown. */
 export const formatBattery = (pct: number | null | undefined, unknown: string) =>

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { TestServer } from '../../../jest/testServer';
+import type { TestServer } from './testServer';
 
 /** A 1×1 PNG as the photo library hands it over on the web: a data: address. */
 export const PNG_BASE64 =

@@ -1,7 +1,7 @@
 // Test-only helpers for the case screens: imported by tests, never by the app.
-import { demoCases } from '../../../server/src/caseSeed';
-import { seedCases, type CaseRecord } from '../../../server/src/caseStore';
-import type { TestServer } from '../../../jest/testServer';
+import { demoCases } from '../server/src/caseSeed';
+import { seedCases, type CaseRecord } from '../server/src/caseStore';
+import type { TestServer } from './testServer';
 
 /** Puts the demo cases back (or the given ones), so each test starts from the same queue. */
 export function resetCases(server: TestServer, cases: CaseRecord[] = demoCases()) {

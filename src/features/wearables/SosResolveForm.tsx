@@ -1,7 +1,6 @@
-import type { UseMutationResult } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/api/client';
+import type { Action } from '@/api/useAction';
 import { Button, ErrorBanner, TextInput } from '@/components';
 import { spacing } from '@/theme/tokens';
 
@@ -15,7 +14,7 @@ type SosResolveFormProps = {
   note: string;
   onNote: (text: string) => void;
   /** Takes the note trimmed. */
-  resolve: UseMutationResult<unknown, unknown, string>;
+  resolve: Action<string>;
   onCancel: () => void;
 };
 
@@ -40,15 +39,13 @@ export function SosResolveForm({
         value={note}
         onChangeText={onNote}
       />
-      {resolve.isError ? (
-        <ErrorBanner message={messageOf(resolve.error, 'Could not resolve this SOS.')} />
-      ) : null}
+      {resolve.error ? <ErrorBanner message={resolve.error} /> : null}
       <View style={s.actions}>
         <Button
           label="Cancel"
           variant="ghost"
           size="sm"
-          disabled={resolve.isPending}
+          disabled={resolve.pending}
           onPress={() => {
             resolve.reset();
             onCancel();
@@ -58,8 +55,8 @@ export function SosResolveForm({
           label="Confirm resolve"
           size="sm"
           disabled={noteRequired && note.trim() === ''}
-          loading={resolve.isPending}
-          onPress={() => resolve.mutate(note.trim())}
+          loading={resolve.pending}
+          onPress={() => resolve.fire(note.trim())}
         />
       </View>
     </View>

@@ -1,20 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Card, CardHeader, CardTitle, CONTENT_WIDTH } from '@/components';
+import { CONTENT_WIDTH } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-
-/** A titled card of a workbench. */
-export function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card padded={false}>
-      <CardHeader>
-        <CardTitle>{title}</CardTitle>
-      </CardHeader>
-      <View style={workbenchStyles.sectionBody}>{children}</View>
-    </Card>
-  );
-}
 
 /** A muted explanation under or between fields. */
 export function Hint({ children }: { children: ReactNode }) {
@@ -56,7 +44,6 @@ export const workbenchStyles = StyleSheet.create({
     lineHeight: lineHeight.sm,
     color: colors.textSecondary,
   },
-  sectionBody: { padding: spacing[4], gap: spacing[3] },
   hint: {
     fontFamily: fontFamily.sans,
     fontSize: fontSize.xs,

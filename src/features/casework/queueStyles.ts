@@ -1,18 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { CONTENT_WIDTH } from '@/components';
 import { textStyles } from '@/theme/textStyles';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-/** The look the tracing and reunification queues share. */
+/** The rows of the tracing and reunification queues. */
 export const queueStyles = StyleSheet.create({
-  tabs: {
-    width: '100%',
-    maxWidth: CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: spacing[4],
-    paddingTop: spacing[4],
-  },
   row: {
     padding: spacing[4],
     borderRadius: radius.lg,

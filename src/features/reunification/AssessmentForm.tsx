@@ -1,0 +1,148 @@
+import { Text, View } from 'react-native';
+
+import {
+  reunificationActionInvalidates,
+  RISK_FLAGS,
+  submitReunificationAssessment,
+  type ReunificationAssessment,
+  type ReunificationCase,
+} from '@/api/reunification';
+import { useAction } from '@/api/useAction';
+import { Button, Checkbox, TextInput } from '@/components';
+import { spaced } from '@/features/casework/codeLabels';
+import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
+
+import { fieldStyles } from './parts';
+import type { ReunificationForms } from './useReunificationForms';
+
+type Props = { record: ReunificationCase; form: ReunificationForms['assessment'] };
+
+export function AssessmentForm({ record, form }: Props) {
+  const submit = useAction({
+    run: (assessment: ReunificationAssessment) =>
+      submitReunificationAssessment(record.reference, assessment),
+    invalidates: reunificationActionInvalidates(record.reference),
+    success: 'Assessment submitted',
+    failure: 'Could not submit assessment',
+  });
+  const required = [
+    form.identityNotes,
+    form.relationshipNotes,
+    form.safetyConcerns,
+    form.caregiverCapacity,
+    form.recommendation,
+  ];
+  const ready = required.every((value) => value.trim() !== '');
+  const editable = !submit.pending;
+
+  return (
+    <>
+      <Checkbox
+        label="The caregiver's identity has been verified against documents or an institutional source"
+        checked={form.identityVerified}
+        onChange={form.setIdentityVerified}
+      />
+      <TextInput
+        label="Identity notes"
+        required
+        multiline
+        numberOfLines={2}
+        placeholder="Which documents or sources were checked, and what did they show?"
+        value={form.identityNotes}
+        onChangeText={form.setIdentityNotes}
+        editable={editable}
+        style={fieldStyles.twoLines}
+      />
+      <Checkbox
+        label="The family relationship to the child has been verified"
+        checked={form.relationshipVerified}
+        onChange={form.setRelationshipVerified}
+      />
+      <TextInput
+        label="Relationship notes"
+        required
+        multiline
+        numberOfLines={2}
+        placeholder="How was the relationship established? Refer to the verified family graph entries."
+        value={form.relationshipNotes}
+        onChangeText={form.setRelationshipNotes}
+        editable={editable}
+        style={fieldStyles.twoLines}
+      />
+      <TextInput
+        label="Child's wishes"
+        multiline
+        numberOfLines={2}
+        hint="Age-appropriate; record the child's own words where possible."
+        placeholder="What has the child expressed about this reunification?"
+        value={form.childWishes}
+        onChangeText={form.setChildWishes}
+        editable={editable}
+        style={fieldStyles.twoLines}
+      />
+      <TextInput
+        label="Safety concerns"
+        required
+        multiline
+        numberOfLines={2}
+        placeholder={'Document all concerns, or state "none identified" explicitly.'}
+        value={form.safetyConcerns}
+        onChangeText={form.setSafetyConcerns}
+        editable={editable}
+        style={fieldStyles.twoLines}
+      />
+      <TextInput
+        label="Caregiver capacity"
+        required
+        multiline
+        numberOfLines={2}
+        placeholder="Housing, means, willingness and ability to care for the child."
+        value={form.caregiverCapacity}
+        onChangeText={form.setCaregiverCapacity}
+        editable={editable}
+        style={fieldStyles.twoLines}
+      />
+      <View>
+        <Text style={wb.subheading}>Risk flags</Text>
+        {RISK_FLAGS.map((flag) => (
+          <Checkbox
+            key={flag}
+            label={spaced(flag)}
+            checked={form.riskFlags.includes(flag)}
+            onChange={(checked) => form.toggleRiskFlag(flag, checked)}
+          />
+        ))}
+      </View>
+      <TextInput
+        label="Recommendation"
+        required
+        multiline
+        numberOfLines={3}
+        placeholder="Your professional recommendation and its rationale."
+        value={form.recommendation}
+        onChangeText={form.setRecommendation}
+        editable={editable}
+        style={fieldStyles.threeLines}
+      />
+      <Hint>Submitting locks the assessment and sends it for the approval decision.</Hint>
+      <Button
+        label="Submit assessment"
+        disabled={!ready}
+        loading={submit.pending}
+        onPress={() =>
+          submit.fire({
+            identity_verified: form.identityVerified,
+            identity_notes: form.identityNotes.trim(),
+            relationship_verified: form.relationshipVerified,
+            relationship_notes: form.relationshipNotes.trim(),
+            child_wishes: form.childWishes.trim() || undefined,
+            safety_concerns: form.safetyConcerns.trim(),
+            caregiver_capacity: form.caregiverCapacity.trim(),
+            risk_flags: [...form.riskFlags],
+            recommendation: form.recommendation.trim(),
+          })
+        }
+      />
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+import { StyleSheet } from 'react-native';
+
+import { updateTracingPlan, tracingActionInvalidates, type TracingCase } from '@/api/tracing';
+import { useAction } from '@/api/useAction';
+import { Button, TextInput, TitledCard } from '@/components';
+
+import type { TracingForms } from './useTracingForms';
+
+type Props = { record: TracingCase; open: boolean; form: TracingForms['plan'] };
+
+export function PlanCard({ record, open, form }: Props) {
+  const saved = record.plan ?? '';
+  const draft = form.draft;
+  const save = useAction({
+    run: (plan: string) => updateTracingPlan(record.reference, plan),
+    invalidates: tracingActionInvalidates(record.reference),
+    success: 'Plan updated',
+    failure: 'Could not update plan',
+    // The draft goes once the saved plan is back, so the old text never shows in between.
+    afterRefetch: () => form.setDraft(undefined),
+  });
+  const changed = draft !== undefined && draft !== saved && draft.trim() !== '';
+
+  return (
+    <TitledCard title="Plan">
+      <TextInput
+        accessibilityLabel="Tracing plan"
+        multiline
+        numberOfLines={4}
+        placeholder="The tracing plan for this case"
+        value={draft ?? saved}
+        onChangeText={form.setDraft}
+        editable={open && !save.pending}
+        style={styles.plan}
+      />
+      {open ? (
+        <Button
+          variant="outline"
+          label="Save plan"
+          disabled={!changed}
+          loading={save.pending}
+          onPress={() => draft !== undefined && save.fire(draft)}
+        />
+      ) : null}
+    </TitledCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  plan: { minHeight: 112 },
+});

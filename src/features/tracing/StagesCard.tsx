@@ -1,0 +1,181 @@
+import { ArrowRight, Check } from 'lucide-react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAction } from '@/api/useAction';
+import {
+  advanceTracingStage,
+  closeTracingCase,
+  TRACING_OUTCOMES,
+  TRACING_STAGES,
+  tracingActionInvalidates,
+  type TracingCase,
+  type TracingOutcome,
+} from '@/api/tracing';
+import { Button, Icon, RadioGroup, TextInput, TitledCard } from '@/components';
+import { sentenceCase, spaced } from '@/features/casework/codeLabels';
+import { Hint } from '@/features/casework/workbench';
+import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+
+import type { TracingForms } from './useTracingForms';
+
+const OUTCOME_OPTIONS = TRACING_OUTCOMES.map((code) => ({
+  value: code,
+  label: sentenceCase(code),
+}));
+
+type Props = { record: TracingCase; open: boolean; form: TracingForms['stages'] };
+
+/** The eight stages, the advance to the one the server offers, and the close form. */
+export function StagesCard({ record, open, form }: Props) {
+  const current = open ? (TRACING_STAGES as readonly string[]).indexOf(record.status) : -1;
+  const advance = useAction({
+    run: ({ stage, note }: { stage: string; note?: string }) =>
+      advanceTracingStage(record.reference, stage, note),
+    invalidates: tracingActionInvalidates(record.reference),
+    success: ({ stage }) => `Advanced to ${spaced(stage)}`,
+    failure: 'Could not advance stage',
+    afterRefetch: () => form.setAdvanceNote(''),
+  });
+  const close = useAction({
+    run: ({ outcome, reason }: { outcome: TracingOutcome; reason: string }) =>
+      closeTracingCase(record.reference, outcome, reason),
+    invalidates: tracingActionInvalidates(record.reference),
+    success: 'Tracing case closed',
+    failure: 'Could not close case',
+    onSuccess: () => form.setCloseShown(false),
+  });
+  const nextStage = open ? record.next_stage : undefined;
+  const reason = form.reason.trim();
+
+  return (
+    <TitledCard title="Tracing stages">
+      <View style={styles.stages}>
+        {TRACING_STAGES.map((stage, index) => {
+          const isCurrent = index === current;
+          const isPast = !open || (current >= 0 && index < current);
+          return (
+            <View
+              key={stage}
+              testID={`stage-${stage}`}
+              aria-current={isCurrent ? 'step' : undefined}
+              style={[styles.stage, isCurrent && styles.stageCurrent]}
+            >
+              <Text
+                style={[
+                  styles.stageNumber,
+                  isPast ? styles.pastText : !isCurrent && styles.mutedText,
+                ]}
+              >
+                {index + 1}
+              </Text>
+              <Text
+                style={[
+                  styles.stageLabel,
+                  isCurrent && styles.stageLabelCurrent,
+                  isPast ? styles.pastText : !isCurrent && styles.mutedText,
+                ]}
+              >
+                {spaced(stage)}
+              </Text>
+              {current >= 0 && index < current ? (
+                <View testID={`stage-done-${stage}`}>
+                  <Icon icon={Check} size={16} color={colors.brand} />
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+      {nextStage ? (
+        <View style={styles.block}>
+          <TextInput
+            label="Advance note (optional)"
+            placeholder="Why is this ready to advance?"
+            value={form.advanceNote}
+            onChangeText={form.setAdvanceNote}
+            editable={!advance.pending}
+          />
+          <Button
+            variant="secondary"
+            label={`Advance to ${spaced(nextStage)}`}
+            leftIcon={<Icon icon={ArrowRight} size={18} color={colors.textPrimary} />}
+            loading={advance.pending}
+            onPress={() =>
+              advance.fire({ stage: nextStage, note: form.advanceNote.trim() || undefined })
+            }
+          />
+        </View>
+      ) : null}
+      {open ? (
+        form.closeShown ? (
+          <View style={styles.block}>
+            <RadioGroup
+              label="Outcome"
+              options={OUTCOME_OPTIONS}
+              value={form.outcome}
+              onChange={form.setOutcome}
+            />
+            <TextInput
+              label="Reason"
+              multiline
+              numberOfLines={2}
+              placeholder="Why is this tracing case being closed?"
+              value={form.reason}
+              onChangeText={form.setReason}
+            />
+            <Hint>
+              Completing requires at least one relationship verified to document-supported level or
+              higher.
+            </Hint>
+            <Button
+              label="Close case"
+              disabled={!form.outcome || reason === ''}
+              loading={close.pending}
+              onPress={() => form.outcome && close.fire({ outcome: form.outcome, reason })}
+            />
+          </View>
+        ) : (
+          <Button
+            variant="outline"
+            label="Close tracing case"
+            loading={close.pending}
+            onPress={() => form.setCloseShown(true)}
+          />
+        )
+      ) : null}
+    </TitledCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  stages: { gap: spacing[1.5] },
+  stage: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.transparent,
+  },
+  stageCurrent: { borderColor: colors.brand, backgroundColor: colors.brandSoft },
+  stageNumber: {
+    width: 20,
+    fontFamily: fontFamily.mono,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  stageLabel: {
+    flex: 1,
+    fontFamily: fontFamily.sans,
+    fontSize: fontSize.sm,
+    lineHeight: lineHeight.sm,
+    color: colors.textPrimary,
+  },
+  stageLabelCurrent: { fontFamily: fontFamily.sansSemiBold },
+  pastText: { color: colors.textSecondary },
+  mutedText: { color: colors.textMuted },
+  block: { gap: spacing[3] },
+});

@@ -140,6 +140,15 @@ describe('change password', () => {
     expect(changes()).toHaveLength(0);
   });
 
+  it('takes each password as typed: no capitals, no autocorrect, no spell check', async () => {
+    await open();
+    for (const label of ['Current password', 'New password', 'Confirm new password']) {
+      expect(field(label)).toHaveProp('autoCapitalize', 'none');
+      expect(field(label)).toHaveProp('autoCorrect', false);
+      expect(field(label)).toHaveProp('spellCheck', false);
+    }
+  });
+
   it('shows a wrong current password in the banner', async () => {
     await open();
     fill('not the password', NEW_PASSWORD, NEW_PASSWORD);

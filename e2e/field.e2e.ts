@@ -35,7 +35,7 @@ test('browser Back at step 4 of a missing-child report asks first; "Keep editing
   await button(page, 'Continue').click();
 
   await step(page, 3);
-  await button(page, 'Region').click();
+  await page.getByRole('button', { name: /^Region:/ }).click();
   await button(page, 'Capital District').click();
   await field(page, 'Town / locality').fill('Melen');
   await field(page, 'Date and time last seen').fill('2026-08-24 18:30');
@@ -63,7 +63,9 @@ test('browser Back at step 4 of a missing-child report asks first; "Keep editing
   await expect(page.getByRole('radio', { name: 'Parent' })).toBeChecked();
   await button(page, 'Back').click();
   await step(page, 3);
-  await expect(page.getByRole('button', { name: /^Region.*Capital District/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Region: Capital District', exact: true }),
+  ).toBeVisible();
   await expect(field(page, 'Town / locality')).toHaveValue('Melen');
   await expect(field(page, 'What happened?')).toHaveValue('She did not come back from the market.');
   await button(page, 'Back').click();
@@ -86,14 +88,14 @@ test('a case opened in a new tab of the signed-in browser shows the case; signin
   const listed = await fetch(`${API_URL}/api/v1/cases`, {
     headers: { authorization: `Bearer ${token}` },
   });
-  const [first] = ((await listed.json()) as { data: { id: number; reference: string }[] }).data;
+  const [first] = ((await listed.json()) as { data: { reference: string }[] }).data;
 
   await signIn(page, DEMO_USERS.professional.email);
   await expect(page).toHaveURL(/\/dashboard$/);
 
   const second = await context.newPage();
-  await second.goto(`/cases/${first.id}`);
-  await expect(second).toHaveURL((url) => url.pathname === `/cases/${first.id}`);
+  await second.goto(`/cases/${first.reference}`);
+  await expect(second).toHaveURL((url) => url.pathname === `/cases/${first.reference}`);
   await expect(second.getByText(first.reference, { exact: true }).first()).toBeVisible();
   await expectA11yClean(second, '/cases/[id] (new tab)');
 
@@ -104,8 +106,8 @@ test('a case opened in a new tab of the signed-in browser shows the case; signin
 
   // With no signed-in tab left to answer, a new tab starts signed out.
   const third = await context.newPage();
-  await third.goto(`/cases/${first.id}`);
-  await expect(third).toHaveURL((url) => url.pathname !== `/cases/${first.id}`);
+  await third.goto(`/cases/${first.reference}`);
+  await expect(third).toHaveURL((url) => url.pathname !== `/cases/${first.reference}`);
   await expect(third.getByRole('tab')).toHaveCount(0);
 });
 

@@ -200,7 +200,8 @@ async function recordFigures(
   for (const violation of violations) {
     const impact = (violation.impact ?? 'minor') as Impact;
     figures[impact] += violation.nodes.length;
-    figures.rules.push(`${violation.impact} ${violation.id} ×${violation.nodes.length}`);
+    const first = (violation.nodes[0] as { target?: unknown[] } | undefined)?.target?.join(' ');
+    figures.rules.push(`${violation.impact} ${violation.id} ×${violation.nodes.length} (${first})`);
   }
   await mkdir(path.dirname(AXE_FIGURES_FILE), { recursive: true });
   await appendFile(AXE_FIGURES_FILE, `${JSON.stringify(figures)}\n`);

@@ -25,7 +25,7 @@ async function attachPhoto(page: Page, name: string) {
 
 async function chooseRegion(page: Page, name: string) {
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await button(page, 'Region').click();
+  await page.getByRole('button', { name: /^Region:/ }).click();
   await button(page, name).click();
 }
 

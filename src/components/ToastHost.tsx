@@ -5,6 +5,7 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
+import { StyleSheet, View } from 'react-native';
 
 /** The host keeps its toast drawn off screen between toasts: only a toast on show is a stop for Tab. */
 const reachableWhileShown = ({ isVisible }: ToastConfigParams<unknown>) => ({
@@ -25,5 +26,11 @@ const config: ToastConfig = {
 
 /** The one toast host, at the root of the app. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  // A live region: each toast is announced as it appears, and in the browser it
+  // counts as a region of its own rather than content outside the landmarks.
+  return (
+    <View aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Toast config={config} />
+    </View>
+  );
 }

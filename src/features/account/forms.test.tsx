@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 const field = (name: string) => screen.getByLabelText(name);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 /** Opens a form from the account home, so that "back" has somewhere to go. */
@@ -55,7 +55,7 @@ describe('edit profile', () => {
     await open();
     fireEvent.changeText(field('Full name'), 'Grace  Adjoa Mensah');
     fireEvent.changeText(field('Phone'), '');
-    press('Language');
+    press(/^Language:/);
     press('Français');
     press('Save changes');
     await waitFor(() => expect(screen).toHavePathname('/account'));

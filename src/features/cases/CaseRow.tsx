@@ -20,7 +20,6 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
   return (
     <Pressable
       role="button"
-      aria-label={`Case ${record.reference}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -43,9 +42,9 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={record.status} />
-        <StatusBadge status={record.risk_level} />
-        <StatusBadge status={record.priority} />
+        <StatusBadge status={record.status} kind="Status" />
+        <StatusBadge status={record.risk_level} kind="Risk" />
+        <StatusBadge status={record.priority} kind="Priority" />
       </View>
     </Pressable>
   );

@@ -1,12 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { TextDecoder, TextEncoder } from 'util';
-
 import { guardBrowserHistory } from './browserHistoryGuard';
-
-// jsdom lacks these, and the shared teardown loads the HTTP client that needs them.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 /** A press of the browser's Back (-1) or Forward (1) button, and what follows it. */

@@ -141,7 +141,7 @@ test('a visitor reports a found child, safety first, and looks the report up', a
 test('a visitor reports a sighting with a photo and looks it up', async ({ page }) => {
   await page.goto('/report/sighting');
   await field(page, 'Date and time of the sighting').fill('2026-08-25 09:00');
-  await button(page, 'Is the child still there?').click();
+  await page.getByRole('button', { name: /^Is the child still there\?: / }).click();
   await button(page, 'I can see the child right now').click();
   await field(page, 'Describe what you saw').fill('A girl in a green uniform, alone at the stop.');
   await attachPhoto(page, 'bus-stop.png');

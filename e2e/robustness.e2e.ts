@@ -131,7 +131,7 @@ test('a sighting survives two server errors and goes through unchanged, once', a
 
   await page.goto('/report/sighting');
   await field(page, 'Date and time of the sighting').fill('2026-12-22 08:15');
-  await button(page, 'Is the child still there?').click();
+  await page.getByRole('button', { name: /^Is the child still there\?: / }).click();
   await button(page, 'I can see the child right now').click();
   await field(page, 'Describe what you saw').fill(description);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();

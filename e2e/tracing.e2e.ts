@@ -22,8 +22,9 @@ async function openTab(page: Page, title: string) {
   await page.getByRole('tab', { name: title }).click();
 }
 
+/** A select is named by its label and what it shows: "Method: Select…". */
 async function choose(page: Page, select: string, option: string) {
-  await button(page, select).click();
+  await page.getByRole('button', { name: new RegExp(`^${select}: `) }).click();
   await button(page, option).click();
 }
 

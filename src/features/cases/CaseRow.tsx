@@ -29,7 +29,7 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
             {record.reference}
           </Text>
           {record.immediate_danger === true ? (
-            <View aria-label="Immediate danger" testID="immediate-danger">
+            <View role="img" aria-label="Immediate danger" testID="immediate-danger">
               <Icon icon={Siren} size={16} color={colors.danger} />
             </View>
           ) : null}

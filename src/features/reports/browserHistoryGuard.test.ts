@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { guardBrowserHistory } from './browserHistoryGuard';
+import { guardBrowserHistory, installBrowserHistoryGate } from './browserHistoryGuard';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 /** A press of the browser's Back (-1) or Forward (1) button, and what follows it. */
@@ -9,6 +9,9 @@ const popstate = async (delta: number) => {
   window.history.go(delta);
   await settle();
 };
+
+// As the app does at start-up, before the router listens.
+installBrowserHistoryGate(window);
 
 describe('the browser history while a report is open', () => {
   let routerSaw: number;
@@ -21,11 +24,13 @@ describe('the browser history while a report is open', () => {
     routerSaw = 0;
     window.history.replaceState({ id: 'home' }, '', '/');
     window.history.pushState({ id: 'wizard' }, '', '/report/missing');
-    window.addEventListener('popstate', router);
+    // The router listens from the start, before any report opens, and in the
+    // capture phase too, as if the browser called listeners only in order.
+    window.addEventListener('popstate', router, true);
   });
   afterEach(() => {
     stop();
-    window.removeEventListener('popstate', router);
+    window.removeEventListener('popstate', router, true);
   });
 
   it('Back is undone and asked about; the router never follows it', async () => {

@@ -4,6 +4,20 @@
  * tab raises the browser's own leave prompt. Listens in the capture phase so
  * that the router never sees the move it would otherwise follow.
  */
+let gate: ((event: PopStateEvent) => void) | undefined;
+const gated = new WeakSet<Window>();
+
+/**
+ * The browser calls a window's popstate listeners in the order they were added,
+ * so the guard must be listening before the router does: call this at start-up.
+ * The open report's guard then takes its turn through it.
+ */
+export function installBrowserHistoryGate(window: Window): void {
+  if (gated.has(window)) return;
+  gated.add(window);
+  window.addEventListener('popstate', (event) => gate?.(event), true);
+}
+
 export function guardBrowserHistory(
   window: Window,
   { onLeaveAsked, isReleased }: { onLeaveAsked: () => void; isReleased: () => boolean },
@@ -36,10 +50,11 @@ export function guardBrowserHistory(
     event.returnValue = '';
   };
 
-  window.addEventListener('popstate', onPopState, true);
+  installBrowserHistoryGate(window);
+  gate = onPopState;
   window.addEventListener('beforeunload', onBeforeUnload);
   return () => {
-    window.removeEventListener('popstate', onPopState, true);
+    if (gate === onPopState) gate = undefined;
     window.removeEventListener('beforeunload', onBeforeUnload);
   };
 }

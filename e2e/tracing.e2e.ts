@@ -148,7 +148,7 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
     await expect(bench.getByText('Safety assessment completed')).toBeVisible();
 
     await button(page, 'Approve reunification').click();
-    const dialog = page.getByRole('alert').filter({ hasText: 'Approve this reunification?' });
+    const dialog = page.getByRole('dialog', { name: 'Approve this reunification?' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Approve reunification' })).toBeDisabled();
     await dialog.getByLabel('Approval note').fill('Assessment complete; no concerns found.');

@@ -3,12 +3,10 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '@/components/ToastHost';
 
 import { API_ADDRESS_PROBLEM } from '@/config/env';
-import { installBrowserHistoryGate } from '@/features/reports/browserHistoryGuard';
 import { queryClient } from '@/config/queryClient';
 import { useAuthStore } from '@/session/authStore';
 import { colors } from '@/theme/tokens';
@@ -17,9 +15,6 @@ import { firstScreenLoading, isFirstScreenLoaded } from './firstScreen';
 import { useFontFaces } from './fontFaces';
 import { GestureRoot } from './GestureRoot';
 import { StartupErrorScreen } from './StartupErrorScreen';
-
-// Before the router adds its own listener, so a report's guard hears browser Back first.
-if (Platform.OS === 'web' && typeof window !== 'undefined') installBrowserHistoryGate(window);
 
 // Held from the moment the app loads; released once fonts and session are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});

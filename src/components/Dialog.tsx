@@ -47,9 +47,17 @@ export function Dialog({ visible, title, onClose, icon, children }: DialogProps)
       animationType="fade"
       // On the web Escape is handled with the focus rules, once.
       onRequestClose={Platform.OS === 'web' ? undefined : onClose}
+      // In the browser the modal's own layer is the dialog: it takes the name,
+      // and the box inside is not a second dialog.
+      {...(Platform.OS === 'web' ? { 'aria-label': title } : {})}
     >
       <View style={styles.backdrop}>
-        <View ref={setNode} role="dialog" aria-modal aria-label={title} style={styles.dialog}>
+        <View
+          ref={setNode}
+          {...(Platform.OS === 'web' ? {} : { role: 'dialog' as const, 'aria-modal': true })}
+          aria-label={Platform.OS === 'web' ? undefined : title}
+          style={styles.dialog}
+        >
           <View style={styles.titleRow}>
             {icon}
             <Text role="heading" style={styles.title}>

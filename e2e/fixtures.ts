@@ -186,7 +186,12 @@ export async function snap(page: Page, name: string) {
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
-export type AxeFigures = Record<Impact, number> & { screen: string; rules: string[] };
+export type AxeFigures = Record<Impact, number> & {
+  screen: string;
+  rules: string[];
+  /** axe's experimental check that a control's name holds its visible text: counted, not enforced. */
+  nameMismatch: number;
+};
 
 /** Every screen's figures from one run, one JSON line each, for the run's summary. */
 export const AXE_FIGURES_FILE = path.join(__dirname, '..', 'test-results', 'axe-figures.jsonl');
@@ -196,7 +201,21 @@ async function recordFigures(
   violations: { id: string; impact?: string | null; nodes: unknown[] }[],
   screen = new URL(page.url()).pathname,
 ): Promise<AxeFigures> {
-  const figures: AxeFigures = { screen, critical: 0, serious: 0, moderate: 0, minor: 0, rules: [] };
+  const mismatch = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  const figures: AxeFigures = {
+    screen,
+    critical: 0,
+    serious: 0,
+    moderate: 0,
+    minor: 0,
+    rules: [],
+    nameMismatch: mismatch.violations.reduce(
+      (count, violation) => count + violation.nodes.length,
+      0,
+    ),
+  };
   for (const violation of violations) {
     const impact = (violation.impact ?? 'minor') as Impact;
     figures[impact] += violation.nodes.length;

@@ -66,6 +66,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="current-password"
         textContentType="password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="next"
         onSubmitEditing={() => newRef.current?.focus()}
       />
@@ -79,6 +82,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="next"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
@@ -91,6 +97,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="go"
         onSubmitEditing={submit}
       />

@@ -61,8 +61,8 @@ export function GeofenceForm({
         <View style={s.fill}>
           <TextInput
             label={t`Latitude`}
+            // The decimal pad has no minus sign: south of the equator could not be typed.
             keyboardType="numbers-and-punctuation"
-            inputMode="decimal"
             value={fields.latitude}
             onChangeText={(latitude) => change({ latitude })}
           />
@@ -71,7 +71,6 @@ export function GeofenceForm({
           <TextInput
             label={t`Longitude`}
             keyboardType="numbers-and-punctuation"
-            inputMode="decimal"
             value={fields.longitude}
             onChangeText={(longitude) => change({ longitude })}
           />

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Sighting } from '@/api/sightings';
@@ -8,22 +10,24 @@ import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 
 export function sightingPlace(location: Sighting['location'] | undefined) {
-  const region = present(location?.region) ? location.region : 'Unknown region';
+  const region = present(location?.region) ? location.region : t`Unknown region`;
   return present(location?.locality) ? `${region} · ${location.locality}` : region;
 }
 
 export function sightingWhen(sighting: Sighting) {
-  const time = formatDateTime(sighting.observed_at) ?? 'Unknown time';
-  return present(sighting.case_reference)
-    ? `${time} · Linked to ${sighting.case_reference}`
-    : `${time} · Not linked`;
+  const time = formatDateTime(sighting.observed_at) ?? t`Unknown time`;
+  const caseReference = sighting.case_reference;
+  return present(caseReference) ? t`${time} · Linked to ${caseReference}` : t`${time} · Not linked`;
 }
 
 export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress: () => void }) {
+  // Read so the row is drawn again when the language changes.
+  useLingui();
+  const reference = sighting.reference;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Sighting ${sighting.reference}`}
+      accessibilityLabel={t`Sighting ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
     >

@@ -16,13 +16,14 @@ import {
   useRefetchControl,
 } from '@/components';
 import { present } from '@/features/public/format';
+import { codeLabel } from '@/features/tracing/tracingLabels';
 import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { CaseSide } from './CaseSide';
 import { DecisionForm } from './DecisionForm';
 import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './matchFormat';
-import { codeLabel, FACTOR_LABELS, REASON_LABELS } from './matchLabels';
+import { FACTOR_LABELS, REASON_LABELS } from './matchLabels';
 
 /** From this window width the two children stand side by side. */
 const SIDE_BY_SIDE_WIDTH = 1024;

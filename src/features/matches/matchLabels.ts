@@ -1,5 +1,5 @@
 import { msg } from '@lingui/core/macro';
-import type { I18n, MessageDescriptor } from '@lingui/core';
+import type { MessageDescriptor } from '@lingui/core';
 
 import type { MatchDecision, MatchReasonCategory } from '@/api/matches';
 
@@ -41,13 +41,3 @@ export const MATCH_TAB_LABELS: Readonly<Record<string, MessageDescriptor>> = {
   in_review: msg`In review`,
   decided: msg`Decided`,
 };
-
-/** A code's name from `labels` in the active language, else `fallback(code)`. */
-export function codeLabel(
-  i18n: I18n,
-  labels: Readonly<Record<string, MessageDescriptor>>,
-  code: string,
-  fallback: (code: string) => string,
-): string {
-  return Object.hasOwn(labels, code) ? i18n._(labels[code]) : fallback(code);
-}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { TriangleAlert } from 'lucide-react-native';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +23,7 @@ export function ApprovalDialog({
   onApprove: () => void;
   pending: boolean;
 }) {
+  const { t } = useLingui();
   // While the approval is on its way the dialog stays, so its outcome is seen.
   const cancel = () => {
     if (!pending) onCancel();
@@ -33,29 +35,31 @@ export function ApprovalDialog({
           <View style={styles.titleRow}>
             <Icon icon={TriangleAlert} size={22} color={colors.warn} />
             <Text style={styles.title} role="heading">
-              Approve this reunification?
+              <Trans>Approve this reunification?</Trans>
             </Text>
           </View>
           <Text style={wb.body}>
-            You are taking professional responsibility for the decision that returning this child to
-            this caregiver is safe and in the child’s best interest. The completed safety
-            assessment, not this software, is the basis of that decision.
+            <Trans>
+              You are taking professional responsibility for the decision that returning this child
+              to this caregiver is safe and in the child’s best interest. The completed safety
+              assessment, not this software, is the basis of that decision.
+            </Trans>
           </Text>
           <TextInput
-            label="Approval note"
+            label={t`Approval note`}
             required
             multiline
             numberOfLines={3}
-            placeholder="Record the rationale for approving."
+            placeholder={t`Record the rationale for approving.`}
             value={note}
             onChangeText={onChangeNote}
             editable={!pending}
             style={styles.note}
           />
           <View style={styles.buttons}>
-            <Button variant="ghost" label="Cancel" disabled={pending} onPress={cancel} />
+            <Button variant="ghost" label={t`Cancel`} disabled={pending} onPress={cancel} />
             <Button
-              label="Approve reunification"
+              label={t`Approve reunification`}
               disabled={note.trim() === ''}
               loading={pending}
               onPress={onApprove}

@@ -36,8 +36,9 @@ export const DECISION_SUCCESS: Record<MatchDecision, MessageDescriptor> = {
   INSUFFICIENT_EVIDENCE: msg`Marked insufficient evidence`,
 };
 
+// Tab names share their words with other texts ("Open", "Closed"): the context keeps their French apart.
 export const MATCH_TAB_LABELS: Readonly<Record<string, MessageDescriptor>> = {
-  pending: msg`Pending`,
-  in_review: msg`In review`,
-  decided: msg`Decided`,
+  pending: msg({ message: 'Pending', context: 'queue tab' }),
+  in_review: msg({ message: 'In review', context: 'queue tab' }),
+  decided: msg({ message: 'Decided', context: 'queue tab' }),
 };

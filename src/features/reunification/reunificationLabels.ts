@@ -4,10 +4,10 @@ import type { MessageDescriptor } from '@lingui/core';
 import type { ReunificationPipelineTab, RiskFlag } from '@/api/reunification';
 
 export const PIPELINE_TAB_LABELS: Record<ReunificationPipelineTab, MessageDescriptor> = {
-  active: msg`In assessment`,
-  approved: msg`Approved`,
-  follow_up: msg`Follow-up`,
-  closed: msg`Closed`,
+  active: msg({ message: 'In assessment', context: 'queue tab' }),
+  approved: msg({ message: 'Approved', context: 'queue tab' }),
+  follow_up: msg({ message: 'Follow-up', context: 'queue tab' }),
+  closed: msg({ message: 'Closed', context: 'queue tab' }),
 };
 
 export const RISK_FLAG_LABELS: Record<RiskFlag, MessageDescriptor> = {

@@ -4,10 +4,10 @@ import type { MessageDescriptor } from '@lingui/core';
 import type { Credibility, SightingTab } from '@/api/sightings';
 
 export const SIGHTING_TAB_LABELS: Record<SightingTab, MessageDescriptor> = {
-  unlinked: msg`Unlinked`,
-  linked: msg`Linked`,
-  reviewed: msg`Reviewed`,
-  closed: msg`Closed`,
+  unlinked: msg({ message: 'Unlinked', context: 'queue tab' }),
+  linked: msg({ message: 'Linked', context: 'queue tab' }),
+  reviewed: msg({ message: 'Reviewed', context: 'queue tab' }),
+  closed: msg({ message: 'Closed', context: 'queue tab' }),
 };
 
 export const CREDIBILITY_LABELS: Record<Credibility, MessageDescriptor> = {

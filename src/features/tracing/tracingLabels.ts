@@ -24,10 +24,10 @@ export function codeLabel(
 }
 
 export const TRACING_TAB_LABELS: Record<TracingQueueTab, MessageDescriptor> = {
-  open: msg`Open`,
-  completed: msg`Completed`,
-  unsuccessful: msg`Unsuccessful`,
-  escalated: msg`Escalated`,
+  open: msg({ message: 'Open', context: 'queue tab' }),
+  completed: msg({ message: 'Completed', context: 'queue tab' }),
+  unsuccessful: msg({ message: 'Unsuccessful', context: 'queue tab' }),
+  escalated: msg({ message: 'Escalated', context: 'queue tab' }),
 };
 
 export const STAGE_LABELS: Record<TracingStage, MessageDescriptor> = {

@@ -19,10 +19,10 @@ export const REASON_LABELS: Record<MatchReasonCategory, MessageDescriptor> = {
 
 /** The factors the matching engine weighs today; a new one shows by its code. */
 export const FACTOR_LABELS: Readonly<Record<string, MessageDescriptor>> = {
-  SEX: msg`Sex`,
-  AGE_RANGE: msg`Age Range`,
-  REGION: msg`Region`,
-  TIMELINE: msg`Timeline`,
+  SEX: msg`SEX`,
+  AGE_RANGE: msg`AGE RANGE`,
+  REGION: msg`REGION`,
+  TIMELINE: msg`TIMELINE`,
 };
 
 export const SEX_LABELS: Readonly<Record<string, MessageDescriptor>> = {

@@ -25,11 +25,9 @@ export function ReunificationRow({
 }) {
   // Read so the row is drawn again when the language changes.
   useLingui();
-  const reference = row.reference;
   return (
     <Pressable
       role="button"
-      aria-label={t`Reunification case ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
@@ -39,7 +37,7 @@ export function ReunificationRow({
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} />
+            <StatusBadge status={row.status} kind={t`Status`} />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

@@ -23,11 +23,9 @@ export function sightingWhen(sighting: Sighting) {
 export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress: () => void }) {
   // Read so the row is drawn again when the language changes.
   useLingui();
-  const reference = sighting.reference;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={t`Sighting ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
     >
@@ -43,8 +41,10 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={sighting.status} />
-        {present(sighting.priority) ? <StatusBadge status={sighting.priority} /> : null}
+        <StatusBadge status={sighting.status} kind={t`Status`} />
+        {present(sighting.priority) ? (
+          <StatusBadge status={sighting.priority} kind={t`Priority`} />
+        ) : null}
       </View>
     </Pressable>
   );

@@ -23,11 +23,9 @@ export function attemptsLine(row: Pick<TracingCaseSummary, 'attempts_count' | 'a
 export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress: () => void }) {
   // Read so the row is drawn again when the language changes.
   useLingui();
-  const reference = row.reference;
   return (
     <Pressable
       role="button"
-      aria-label={t`Tracing case ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
@@ -37,7 +35,7 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} />
+            <StatusBadge status={row.status} kind={t`Status`} />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

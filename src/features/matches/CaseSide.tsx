@@ -1,18 +1,21 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { useCase, type CaseDetail } from '@/api/cases';
 import { CaseLink, LoadingSpinner, Row, TitledCard } from '@/components';
 import { CasePhotos } from '@/features/cases/CasePhotos';
 import { present } from '@/features/public/format';
+import { codeLabel } from '@/features/tracing/tracingLabels';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
-/** MALE → Male: the first character kept, the rest in lower case. */
-const sexLabel = (code: unknown) =>
-  present(code) ? code.charAt(0) + code.slice(1).toLowerCase() : 'Unknown';
+import { SEX_LABELS } from './matchLabels';
 
-const ageLabel = (age: unknown) =>
-  typeof age === 'number' || present(age) ? String(age) : 'Unknown';
+/** MALE → Male: the first character kept, the rest in lower case. */
+const codeInSentenceCase = (code: string) => code.charAt(0) + code.slice(1).toLowerCase();
+
+const ageLabel = (age: unknown, unknown: string) =>
+  typeof age === 'number' || present(age) ? String(age) : unknown;
 
 /** One side of a match: the case read through the case detail's own cache entry. */
 export function CaseSide({
@@ -25,18 +28,21 @@ export function CaseSide({
   dateLabel: string;
 }) {
   const record = useCase(reference);
+  const { t } = useLingui();
 
   return (
     <TitledCard title={title} aside={reference !== '' ? <CaseLink reference={reference} /> : null}>
       {reference !== '' && record.isPending ? (
-        <LoadingSpinner label="Loading case…" />
+        <LoadingSpinner label={t`Loading case…`} />
       ) : record.isError || !record.data ? (
-        <Text style={styles.text}>Could not load this case.</Text>
+        <Text style={styles.text}>
+          <Trans>Could not load this case.</Trans>
+        </Text>
       ) : (
         <>
           {record.data.photos ? <CasePhotos photos={record.data.photos} leadOnly /> : null}
           <CaseFacts record={record.data} dateLabel={dateLabel} />
-          <CaseLink reference={reference} label="Open case" />
+          <CaseLink reference={reference} label={t`Open case`} />
         </>
       )}
     </TitledCard>
@@ -46,20 +52,27 @@ export function CaseSide({
 function CaseFacts({ record, dateLabel }: { record: CaseDetail; dateLabel: string }) {
   const child = record.child ?? {};
   const aliases = (child.aliases ?? []).filter(present);
+  const { i18n, t } = useLingui();
+  const sex = present(child.sex)
+    ? codeLabel(i18n, SEX_LABELS, child.sex, codeInSentenceCase)
+    : t`Unknown`;
+  const aliasList = aliases.join(', ');
   return (
     <>
       <Text style={styles.name}>
-        {present(child.known_name) ? child.known_name : 'Unidentified'}
+        {present(child.known_name) ? child.known_name : t`Unidentified`}
       </Text>
       {aliases.length > 0 ? (
-        <Text style={styles.text}>{`Also known as: ${aliases.join(', ')}`}</Text>
+        <Text style={styles.text}>{t`Also known as: ${aliasList}`}</Text>
       ) : null}
-      <Row label="Age" value={ageLabel(record.child_age)} />
-      <Row label="Sex" value={sexLabel(child.sex)} />
-      <Row label={dateLabel} value={formatDateTime(record.last_seen?.at) ?? 'Unknown'} />
-      <Text style={styles.caption}>Distinguishing features</Text>
+      <Row label={t`Age`} value={ageLabel(record.child_age, t`Unknown`)} />
+      <Row label={t`Sex`} value={sex} />
+      <Row label={dateLabel} value={formatDateTime(record.last_seen?.at) ?? t`Unknown`} />
+      <Text style={styles.caption}>
+        <Trans>Distinguishing features</Trans>
+      </Text>
       <Text style={styles.text}>
-        {present(child.distinguishing_features) ? child.distinguishing_features : 'None recorded.'}
+        {present(child.distinguishing_features) ? child.distinguishing_features : t`None recorded.`}
       </Text>
     </>
   );

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Check } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,20 +14,14 @@ import { useAction } from '@/api/useAction';
 import { Button, Icon, Select, TextInput, TitledCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { underscoresToSpaces } from './matchFormat';
-
-const REASON_OPTIONS = MATCH_REASON_CATEGORIES.map((code) => ({
-  value: code,
-  label: underscoresToSpaces(code),
-}));
-
-const SUCCESS: Record<MatchDecision, string> = {
-  CONFIRMED: 'Match confirmed',
-  REJECTED: 'Match rejected',
-  INSUFFICIENT_EVIDENCE: 'Marked insufficient evidence',
-};
+import { DECISION_SUCCESS, REASON_LABELS } from './matchLabels';
 
 export function DecisionForm({ uuid }: { uuid: string }) {
+  const { i18n, t } = useLingui();
+  const reasonOptions = MATCH_REASON_CATEGORIES.map((code) => ({
+    value: code,
+    label: i18n._(REASON_LABELS[code]),
+  }));
   const [reason, setReason] = useState<MatchReasonCategory | null>(null);
   const [notes, setNotes] = useState('');
   // The decision being sent: only its button shows the spinner.
@@ -41,8 +36,8 @@ export function DecisionForm({ uuid }: { uuid: string }) {
       });
     },
     invalidates: matchChanges.decision(uuid),
-    success: (record) => SUCCESS[record.decision],
-    failure: 'Could not record decision',
+    success: (record) => i18n._(DECISION_SUCCESS[record.decision]),
+    failure: t`Could not record decision`,
     onSuccess: () => setNotes(''),
   });
   const disabled = reason === null || decide.pending;
@@ -62,31 +57,33 @@ export function DecisionForm({ uuid }: { uuid: string }) {
   );
 
   return (
-    <TitledCard title="Record a decision">
+    <TitledCard title={t`Record a decision`}>
       <Text style={styles.text}>
-        You are recording a human decision. The similarity score is not identity evidence — confirm
-        only on the basis of your own verification.
+        <Trans>
+          You are recording a human decision. The similarity score is not identity evidence —
+          confirm only on the basis of your own verification.
+        </Trans>
       </Text>
       <Select
-        label="Reason category"
+        label={t`Reason category`}
         required
-        placeholder="Select a reason"
-        options={REASON_OPTIONS}
+        placeholder={t`Select a reason`}
+        options={reasonOptions}
         value={reason}
         onChange={setReason}
       />
       <TextInput
-        label="Notes"
-        placeholder="What did you verify, and how?"
+        label={t`Notes`}
+        placeholder={t`What did you verify, and how?`}
         multiline
         numberOfLines={3}
         value={notes}
         onChangeText={setNotes}
       />
       <View style={styles.buttons}>
-        {button('CONFIRMED', 'Confirm match', 'primary')}
-        {button('REJECTED', 'Reject', 'outline')}
-        {button('INSUFFICIENT_EVIDENCE', 'Insufficient evidence', 'outline')}
+        {button('CONFIRMED', t`Confirm match`, 'primary')}
+        {button('REJECTED', t`Reject`, 'outline')}
+        {button('INSUFFICIENT_EVIDENCE', t`Insufficient evidence`, 'outline')}
       </View>
     </TitledCard>
   );

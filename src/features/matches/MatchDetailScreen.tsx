@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { Check, TriangleAlert, X } from 'lucide-react-native';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -15,11 +16,14 @@ import {
   useRefetchControl,
 } from '@/components';
 import { present } from '@/features/public/format';
+import { codeLabel } from '@/features/tracing/tracingLabels';
+import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { CaseSide } from './CaseSide';
 import { DecisionForm } from './DecisionForm';
 import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './matchFormat';
+import { FACTOR_LABELS, REASON_LABELS } from './matchLabels';
 
 /** From this window width the two children stand side by side. */
 const SIDE_BY_SIDE_WIDTH = 1024;
@@ -28,13 +32,14 @@ export function MatchDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const uuid = typeof id === 'string' ? id : '';
   const match = useMatch(uuid);
+  const { t } = useLingui();
 
   return (
     <Screen>
       <QueryGate
         query={match}
-        loadingLabel="Loading match…"
-        errorFallback="Could not load this match."
+        loadingLabel={t`Loading match…`}
+        errorFallback={t`Could not load this match.`}
       >
         {(record) => <MatchReview match={record} />}
       </QueryGate>
@@ -43,6 +48,8 @@ export function MatchDetailScreen() {
 }
 
 function MatchReview({ match }: { match: Match }) {
+  const { i18n, t } = useLingui();
+  const engine = match.engine_version ?? '';
   const factors = Array.isArray(match.factors) ? match.factors : [];
   const warnings = (Array.isArray(match.warnings) ? match.warnings : []).filter(present);
   const reviews = Array.isArray(match.reviews) ? match.reviews : [];
@@ -59,12 +66,12 @@ function MatchReview({ match }: { match: Match }) {
       <View style={styles.header}>
         <View style={styles.badges}>
           <StatusBadge status={match.status} />
-          <Badge variant="outline" label={match.band} />
+          <Badge variant="outline" label={formatStatusLabel(match.band)} />
         </View>
-        <Text style={styles.muted}>{`Engine ${match.engine_version ?? ''}`}</Text>
+        <Text style={styles.muted}>{t`Engine ${engine}`}</Text>
       </View>
 
-      <TitledCard title="Similarity score">
+      <TitledCard title={t`Similarity score`}>
         <View style={styles.scoreLine}>
           <Text style={[styles.text, styles.grow]}>{match.note}</Text>
           <Badge variant="outline" label={twoDecimals(match.score)} />
@@ -75,7 +82,7 @@ function MatchReview({ match }: { match: Match }) {
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={scorePercent(match.score)}
-          aria-label="Similarity score"
+          aria-label={t`Similarity score`}
         >
           <View
             testID="score-fill"
@@ -87,25 +94,27 @@ function MatchReview({ match }: { match: Match }) {
       <View testID="match-sides" style={sideBySide ? styles.sideBySide : styles.stacked}>
         <View style={sideBySide ? styles.side : undefined}>
           <CaseSide
-            title="Missing child"
+            title={t`Missing child`}
             reference={match.missing_case_reference}
-            dateLabel="Last seen"
+            dateLabel={t`Last seen`}
           />
         </View>
         <View style={sideBySide ? styles.side : undefined}>
           <CaseSide
-            title="Found child"
+            title={t`Found child`}
             reference={match.found_case_reference}
-            dateLabel="Found / reported"
+            dateLabel={t`Found / reported`}
           />
         </View>
       </View>
 
-      <TitledCard title="Contributing factors">
+      <TitledCard title={t`Contributing factors`}>
         {factors.map((factor, index) => (
           <View key={`${factor.factor}-${index}`} style={styles.factor}>
             <View style={styles.grow}>
-              <Text style={styles.strong}>{factorLabel(String(factor.factor ?? ''))}</Text>
+              <Text style={styles.strong}>
+                {codeLabel(i18n, FACTOR_LABELS, String(factor.factor ?? ''), factorLabel)}
+              </Text>
               <Text style={styles.text}>{factor.detail}</Text>
             </View>
             <Text style={styles.muted}>{twoDecimals(factor.weight)}</Text>
@@ -119,7 +128,7 @@ function MatchReview({ match }: { match: Match }) {
       </TitledCard>
 
       {warnings.length > 0 ? (
-        <TitledCard title="Warnings">
+        <TitledCard title={t`Warnings`}>
           <View style={styles.badges}>
             {warnings.map((warning, index) => (
               <Badge key={`${warning}-${index}`} variant="yellow" label={warning} />
@@ -129,17 +138,22 @@ function MatchReview({ match }: { match: Match }) {
       ) : null}
 
       {reviews.length > 0 ? (
-        <TitledCard title="Review history">
+        <TitledCard title={t`Review history`}>
           {reviews.map((review, index) => (
             <View key={index} style={styles.review}>
               <View style={styles.badges}>
                 <StatusBadge status={review.decision} />
                 <Text style={styles.strong}>
-                  {present(review.reviewer) ? review.reviewer : 'Unknown'}
+                  {present(review.reviewer) ? review.reviewer : t`Unknown`}
                 </Text>
               </View>
               <Text style={styles.muted}>
-                {underscoresToSpaces(String(review.reason_category ?? ''))}
+                {codeLabel(
+                  i18n,
+                  REASON_LABELS,
+                  String(review.reason_category ?? ''),
+                  underscoresToSpaces,
+                )}
               </Text>
               {present(review.notes) ? <Text style={styles.text}>{review.notes}</Text> : null}
             </View>
@@ -152,7 +166,9 @@ function MatchReview({ match }: { match: Match }) {
       ) : (
         <View style={styles.decided}>
           <Icon icon={TriangleAlert} color={colors.textMuted} />
-          <Text style={styles.text}>This match has already been decided.</Text>
+          <Text style={styles.text}>
+            <Trans>This match has already been decided.</Trans>
+          </Text>
         </View>
       )}
     </ScrollPage>

@@ -1,18 +1,25 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/matches';
 import { Badge, StatusBadge } from '@/components';
 import { rowStyles } from '@/features/public/rowStyles';
+import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 
 import { twoDecimals } from './matchFormat';
 
 export function MatchRow({ match, onPress }: { match: Match; onPress: () => void }) {
+  const { t } = useLingui();
+  const missing = match.missing_case_reference;
+  const found = match.found_case_reference;
+  const score = twoDecimals(match.score);
+  const band = formatStatusLabel(match.band);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Match between ${match.missing_case_reference} and ${match.found_case_reference}`}
+      accessibilityLabel={t`Match between ${missing} and ${found}`}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
     >
@@ -21,11 +28,11 @@ export function MatchRow({ match, onPress }: { match: Match; onPress: () => void
           {`${match.missing_case_reference} ↔ ${match.found_case_reference}`}
         </Text>
         <Text numberOfLines={1} style={rowStyles.meta}>
-          {formatDateTime(match.generated_at) ?? 'Unknown'}
+          {formatDateTime(match.generated_at) ?? t`Unknown`}
         </Text>
       </View>
       <View style={styles.badges}>
-        <Badge variant="outline" label={`${twoDecimals(match.score)} · ${match.band}`} />
+        <Badge variant="outline" label={`${score} · ${band}`} />
         <StatusBadge status={match.status} />
       </View>
     </Pressable>

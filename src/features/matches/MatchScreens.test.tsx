@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { activateLanguage } from '@/i18n/i18n';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -8,7 +10,10 @@ import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile({
   seed: {
-    users: [seedUser(1, 'pro@example.org', ALL_PERMISSIONS)],
+    users: [
+      seedUser(1, 'pro@example.org', ALL_PERMISSIONS),
+      { ...seedUser(2, 'fr@example.org', ALL_PERMISSIONS), locale: 'fr' as const },
+    ],
     cases: [
       caseOf('NV-M-1', {
         child: { sex: 'FEMALE', aliases: ['Mimi', 'Em'] },
@@ -183,5 +188,32 @@ describe('match review', () => {
     await startAppAt('/matches/d-confirmed');
     expect(await screen.findByText('This match has already been decided.')).toBeOnTheScreen();
     expect(screen.queryByText('Record a decision')).toBeNull();
+  });
+});
+
+describe('in French', () => {
+  beforeEach(() => storedSessionOf('fr@example.org'));
+  afterEach(() => act(() => activateLanguage('en')));
+
+  it('names the queue tabs and rows in French', async () => {
+    await startAppAt('/matches');
+    expect(await screen.findAllByLabelText(/^Correspondance entre NV-M-1 et /)).not.toHaveLength(0);
+    expect(screen.getByRole('tab', { name: 'En attente' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Tranchées' })).toBeOnTheScreen();
+  });
+
+  it('shows the review, its factors and figures in French', async () => {
+    await startAppAt('/matches/m-open');
+    expect(await screen.findByText('Score de similarité')).toBeOnTheScreen();
+    expect(screen.getByText('Enfant disparu')).toBeOnTheScreen();
+    expect(screen.getByText('Tranche d’âge')).toBeOnTheScreen();
+    expect(screen.getByText('0,30')).toBeOnTheScreen();
+    expect(await screen.findAllByText('Féminin')).toHaveLength(2);
+    // Earlier tests decide this match: its decision form or its notice, in French either way.
+    expect(
+      screen.queryByText('Enregistrer une décision') ??
+        screen.queryByText('Une décision a déjà été prise pour cette correspondance.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Similarity score')).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { activeLanguage } from '@/i18n/i18n';
+
 /**
  * Two decimals with a tie rounding up (0.875 → "0.88"). Scaling first and
  * trimming float noise keeps 1.005 from becoming "1.00".
@@ -5,7 +7,12 @@
 export function twoDecimals(value: number): string {
   if (!Number.isFinite(value)) return '—';
   const hundredths = Math.round(Number((value * 100).toPrecision(12)));
-  return (hundredths / 100).toFixed(2);
+  // The language's decimal sign (0,88 in French); no grouping, as before.
+  return (hundredths / 100).toLocaleString(activeLanguage(), {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: false,
+  });
 }
 
 /** The score bar's filled share, a whole percent from 0 to 100. */

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Lock } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -26,8 +27,9 @@ export const useMayApprove = () =>
 type Props = { record: ReunificationCase; form: ReunificationForms['approval'] };
 
 export function ApprovalCard(props: Props) {
+  const { t } = useLingui();
   return (
-    <TitledCard title="Approval decision">
+    <TitledCard title={t`Approval decision`}>
       <ApprovalDecision {...props} />
     </TitledCard>
   );
@@ -35,11 +37,12 @@ export function ApprovalCard(props: Props) {
 
 function ApprovalDecision({ record, form }: Props) {
   const mayApprove = useMayApprove();
+  const { t } = useLingui();
   const approve = useAction({
     run: (note: string) => approveReunification(record.reference, note),
     invalidates: reunificationActionInvalidates(record.reference),
-    success: 'Reunification approved',
-    failure: 'Could not approve reunification',
+    success: t`Reunification approved`,
+    failure: t`Could not approve reunification`,
     afterRefetch: () => {
       form.setDialogShown(false);
       form.setApprovalNote('');
@@ -48,24 +51,29 @@ function ApprovalDecision({ record, form }: Props) {
   const decline = useAction({
     run: (reason: string) => declineReunification(record.reference, reason),
     invalidates: reunificationActionInvalidates(record.reference),
-    success: 'Decision recorded',
-    failure: 'Could not record decision',
+    success: t`Decision recorded`,
+    failure: t`Could not record decision`,
     afterRefetch: () => {
       form.setDeclineShown(false);
       form.setDeclineReason('');
     },
   });
 
+  const approvedOn = formatDate(record.approved_at) ?? '';
   if (!mayApprove) {
     return (
       <View style={styles.lock}>
         <Icon icon={Lock} size={18} color={colors.textMuted} />
         <View style={styles.lockTexts}>
           <Hint>
-            Approving a reunification requires supervisory authority (reunification.approve).
+            <Trans>
+              Approving a reunification requires supervisory authority (reunification.approve).
+            </Trans>
           </Hint>
           {record.approved_at ? (
-            <Text style={wb.meta}>Approved {formatDate(record.approved_at)}</Text>
+            <Text style={wb.meta}>
+              <Trans>Approved {approvedOn}</Trans>
+            </Text>
           ) : null}
         </View>
       </View>
@@ -75,33 +83,37 @@ function ApprovalDecision({ record, form }: Props) {
   if (record.status !== 'ASSESSED') {
     return record.approved_at ? (
       <>
-        <Hint>Approved</Hint>
+        <Hint>
+          <Trans>Approved</Trans>
+        </Hint>
         <Text style={wb.body}>{formatDateTime(record.approved_at)}</Text>
         {record.approval_note ? <Text style={wb.body}>{record.approval_note}</Text> : null}
       </>
     ) : (
-      <Hint>The approval decision becomes available once the assessment is submitted.</Hint>
+      <Hint>
+        <Trans>The approval decision becomes available once the assessment is submitted.</Trans>
+      </Hint>
     );
   }
 
   const reason = form.declineReason.trim();
   return (
     <>
-      <CheckRow label="Safety assessment completed" value={!!record.assessed_at} />
-      <CheckRow label="Caregiver identity verified" value={record.identity_verified === true} />
+      <CheckRow label={t`Safety assessment completed`} value={!!record.assessed_at} />
+      <CheckRow label={t`Caregiver identity verified`} value={record.identity_verified === true} />
       <CheckRow
-        label="Family relationship verified"
+        label={t`Family relationship verified`}
         value={record.relationship_verified === true}
       />
       <View style={wb.buttonRow}>
         <Button
-          label="Approve reunification"
+          label={t`Approve reunification`}
           disabled={decline.pending}
           onPress={() => form.setDialogShown(true)}
         />
         <Button
           variant="secondary"
-          label="Do not approve"
+          label={t`Do not approve`}
           disabled={approve.pending}
           onPress={() => form.setDeclineShown(!form.declineShown)}
         />
@@ -109,7 +121,7 @@ function ApprovalDecision({ record, form }: Props) {
       {form.declineShown ? (
         <View style={styles.block}>
           <TextInput
-            label="Reason for not approving"
+            label={t`Reason for not approving`}
             required
             multiline
             numberOfLines={2}
@@ -118,11 +130,13 @@ function ApprovalDecision({ record, form }: Props) {
             editable={!decline.pending}
             style={fieldStyles.twoLines}
           />
-          <Hint>The case may return to family tracing so the work can continue safely.</Hint>
+          <Hint>
+            <Trans>The case may return to family tracing so the work can continue safely.</Trans>
+          </Hint>
           <Button
             variant="secondary"
             size="sm"
-            label="Record decision"
+            label={t`Record decision`}
             disabled={reason === ''}
             loading={decline.pending}
             onPress={() => decline.fire(reason)}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -20,6 +21,7 @@ export function ApprovalDialog({
   onApprove: () => void;
   pending: boolean;
 }) {
+  const { t } = useLingui();
   // While the approval is on its way the dialog stays, so its outcome is seen.
   const cancel = () => {
     if (!pending) onCancel();
@@ -27,30 +29,32 @@ export function ApprovalDialog({
   return (
     <Dialog
       visible={visible}
-      title="Approve this reunification?"
+      title={t`Approve this reunification?`}
       onClose={cancel}
       icon={<Icon icon={TriangleAlert} size={22} color={colors.warn} />}
     >
       <Text style={wb.body}>
-        You are taking professional responsibility for the decision that returning this child to
-        this caregiver is safe and in the child’s best interest. The completed safety assessment,
-        not this software, is the basis of that decision.
+        <Trans>
+          You are taking professional responsibility for the decision that returning this child to
+          this caregiver is safe and in the child’s best interest. The completed safety assessment,
+          not this software, is the basis of that decision.
+        </Trans>
       </Text>
       <TextInput
-        label="Approval note"
+        label={t`Approval note`}
         required
         multiline
         numberOfLines={3}
-        placeholder="Record the rationale for approving."
+        placeholder={t`Record the rationale for approving.`}
         value={note}
         onChangeText={onChangeNote}
         editable={!pending}
         style={styles.note}
       />
       <DialogButtons>
-        <Button variant="ghost" label="Cancel" disabled={pending} onPress={cancel} />
+        <Button variant="ghost" label={t`Cancel`} disabled={pending} onPress={cancel} />
         <Button
-          label="Approve reunification"
+          label={t`Approve reunification`}
           disabled={note.trim() === ''}
           loading={pending}
           onPress={onApprove}

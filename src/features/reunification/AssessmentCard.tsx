@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReunificationCase } from '@/api/reunification';
@@ -7,7 +8,10 @@ import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { AssessmentForm } from './AssessmentForm';
+import { codeLabel } from '@/features/tracing/tracingLabels';
+
 import { CheckRow, SummaryField } from './parts';
+import { RISK_FLAG_LABELS } from './reunificationLabels';
 import type { ReunificationForms } from './useReunificationForms';
 
 const ASSESSING: readonly string[] = ['ASSESSMENT_PENDING', 'ASSESSMENT_IN_PROGRESS'];
@@ -16,8 +20,9 @@ type Props = { record: ReunificationCase; form: ReunificationForms['assessment']
 
 /** The form while the case is being assessed, the submitted assessment after. */
 export function AssessmentCard({ record, form }: Props) {
+  const { t } = useLingui();
   return (
-    <TitledCard title="Safety assessment">
+    <TitledCard title={t`Safety assessment`}>
       {ASSESSING.includes(record.status) ? (
         <AssessmentForm record={record} form={form} />
       ) : (
@@ -28,24 +33,33 @@ export function AssessmentCard({ record, form }: Props) {
 }
 
 function AssessmentSummary({ record }: { record: ReunificationCase }) {
+  const { i18n, t } = useLingui();
   return (
     <>
-      <CheckRow label="Identity verified" value={record.identity_verified === true} />
-      <CheckRow label="Relationship verified" value={record.relationship_verified === true} />
-      <SummaryField label="Identity notes" value={record.identity_notes} />
-      <SummaryField label="Relationship notes" value={record.relationship_notes} />
-      <SummaryField label="Child's wishes" value={record.child_wishes} />
-      <SummaryField label="Safety concerns" value={record.safety_concerns} />
-      <SummaryField label="Caregiver capacity" value={record.caregiver_capacity} />
-      <SummaryField label="Recommendation" value={record.recommendation} />
+      <CheckRow label={t`Identity verified`} value={record.identity_verified === true} />
+      <CheckRow label={t`Relationship verified`} value={record.relationship_verified === true} />
+      <SummaryField label={t`Identity notes`} value={record.identity_notes} />
+      <SummaryField label={t`Relationship notes`} value={record.relationship_notes} />
+      <SummaryField label={t`Child's wishes`} value={record.child_wishes} />
+      <SummaryField label={t`Safety concerns`} value={record.safety_concerns} />
+      <SummaryField label={t`Caregiver capacity`} value={record.caregiver_capacity} />
+      <SummaryField label={t`Recommendation`} value={record.recommendation} />
       <View style={styles.flags}>
-        <Text style={wb.subheading}>Risk flags</Text>
+        <Text style={wb.subheading}>
+          <Trans>Risk flags</Trans>
+        </Text>
         {record.risk_flags.length === 0 ? (
-          <Text style={wb.meta}>None recorded</Text>
+          <Text style={wb.meta}>
+            <Trans>None recorded</Trans>
+          </Text>
         ) : (
           <View style={styles.flagBadges}>
             {record.risk_flags.map((flag, index) => (
-              <Badge key={`${flag}-${index}`} label={spaced(flag)} variant="yellow" />
+              <Badge
+                key={`${flag}-${index}`}
+                label={codeLabel(i18n, RISK_FLAG_LABELS, flag, spaced)}
+                variant="yellow"
+              />
             ))}
           </View>
         )}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Text, View } from 'react-native';
 
 import {
@@ -9,21 +10,22 @@ import {
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
 import { Button, Checkbox, TextInput } from '@/components';
-import { spaced } from '@/features/casework/codeLabels';
 import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
 
 import { fieldStyles } from './parts';
+import { RISK_FLAG_LABELS } from './reunificationLabels';
 import type { ReunificationForms } from './useReunificationForms';
 
 type Props = { record: ReunificationCase; form: ReunificationForms['assessment'] };
 
 export function AssessmentForm({ record, form }: Props) {
+  const { i18n, t } = useLingui();
   const submit = useAction({
     run: (assessment: ReunificationAssessment) =>
       submitReunificationAssessment(record.reference, assessment),
     invalidates: reunificationActionInvalidates(record.reference),
-    success: 'Assessment submitted',
-    failure: 'Could not submit assessment',
+    success: t`Assessment submitted`,
+    failure: t`Could not submit assessment`,
   });
   const required = [
     form.identityNotes,
@@ -38,95 +40,99 @@ export function AssessmentForm({ record, form }: Props) {
   return (
     <>
       <Checkbox
-        label="The caregiver's identity has been verified against documents or an institutional source"
+        label={t`The caregiver's identity has been verified against documents or an institutional source`}
         checked={form.identityVerified}
         onChange={form.setIdentityVerified}
       />
       <TextInput
-        label="Identity notes"
+        label={t`Identity notes`}
         required
         multiline
         numberOfLines={2}
-        placeholder="Which documents or sources were checked, and what did they show?"
+        placeholder={t`Which documents or sources were checked, and what did they show?`}
         value={form.identityNotes}
         onChangeText={form.setIdentityNotes}
         editable={editable}
         style={fieldStyles.twoLines}
       />
       <Checkbox
-        label="The family relationship to the child has been verified"
+        label={t`The family relationship to the child has been verified`}
         checked={form.relationshipVerified}
         onChange={form.setRelationshipVerified}
       />
       <TextInput
-        label="Relationship notes"
+        label={t`Relationship notes`}
         required
         multiline
         numberOfLines={2}
-        placeholder="How was the relationship established? Refer to the verified family graph entries."
+        placeholder={t`How was the relationship established? Refer to the verified family graph entries.`}
         value={form.relationshipNotes}
         onChangeText={form.setRelationshipNotes}
         editable={editable}
         style={fieldStyles.twoLines}
       />
       <TextInput
-        label="Child's wishes"
+        label={t`Child's wishes`}
         multiline
         numberOfLines={2}
-        hint="Age-appropriate; record the child's own words where possible."
-        placeholder="What has the child expressed about this reunification?"
+        hint={t`Age-appropriate; record the child's own words where possible.`}
+        placeholder={t`What has the child expressed about this reunification?`}
         value={form.childWishes}
         onChangeText={form.setChildWishes}
         editable={editable}
         style={fieldStyles.twoLines}
       />
       <TextInput
-        label="Safety concerns"
+        label={t`Safety concerns`}
         required
         multiline
         numberOfLines={2}
-        placeholder={'Document all concerns, or state "none identified" explicitly.'}
+        placeholder={t`Document all concerns, or state "none identified" explicitly.`}
         value={form.safetyConcerns}
         onChangeText={form.setSafetyConcerns}
         editable={editable}
         style={fieldStyles.twoLines}
       />
       <TextInput
-        label="Caregiver capacity"
+        label={t`Caregiver capacity`}
         required
         multiline
         numberOfLines={2}
-        placeholder="Housing, means, willingness and ability to care for the child."
+        placeholder={t`Housing, means, willingness and ability to care for the child.`}
         value={form.caregiverCapacity}
         onChangeText={form.setCaregiverCapacity}
         editable={editable}
         style={fieldStyles.twoLines}
       />
       <View>
-        <Text style={wb.subheading}>Risk flags</Text>
+        <Text style={wb.subheading}>
+          <Trans>Risk flags</Trans>
+        </Text>
         {RISK_FLAGS.map((flag) => (
           <Checkbox
             key={flag}
-            label={spaced(flag)}
+            label={i18n._(RISK_FLAG_LABELS[flag])}
             checked={form.riskFlags.includes(flag)}
             onChange={(checked) => form.toggleRiskFlag(flag, checked)}
           />
         ))}
       </View>
       <TextInput
-        label="Recommendation"
+        label={t`Recommendation`}
         required
         multiline
         numberOfLines={3}
-        placeholder="Your professional recommendation and its rationale."
+        placeholder={t`Your professional recommendation and its rationale.`}
         value={form.recommendation}
         onChangeText={form.setRecommendation}
         editable={editable}
         style={fieldStyles.threeLines}
       />
-      <Hint>Submitting locks the assessment and sends it for the approval decision.</Hint>
+      <Hint>
+        <Trans>Submitting locks the assessment and sends it for the approval decision.</Trans>
+      </Hint>
       <Button
-        label="Submit assessment"
+        label={t`Submit assessment`}
         disabled={!ready}
         loading={submit.pending}
         onPress={() =>

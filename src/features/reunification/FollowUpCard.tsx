@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Text } from 'react-native';
 
 import {
@@ -16,30 +17,32 @@ import type { ReunificationForms } from './useReunificationForms';
 type Props = { record: ReunificationCase; form: ReunificationForms['followUp'] };
 
 export function FollowUpCard({ record, form }: Props) {
+  const { t } = useLingui();
   const followUp = useAction({
     run: (note: string) => completeReunificationFollowUp(record.reference, note),
     invalidates: reunificationActionInvalidates(record.reference),
-    success: 'Follow-up completed',
-    failure: 'Could not complete follow-up',
+    success: t`Follow-up completed`,
+    failure: t`Could not complete follow-up`,
     afterRefetch: () => form.setVisitNote(''),
   });
   const note = form.visitNote.trim();
+  const completedAt = formatDateTime(record.follow_up_completed_at) ?? '';
   return (
-    <TitledCard title="Follow-up">
-      <SummaryField label="Handover" value={formatDateTime(record.handover_at)} />
-      <SummaryField label="Visit due" value={formatDate(record.follow_up_due_at)} />
+    <TitledCard title={t`Follow-up`}>
+      <SummaryField label={t`Handover`} value={formatDateTime(record.handover_at)} />
+      <SummaryField label={t`Visit due`} value={formatDate(record.follow_up_due_at)} />
       {record.follow_up_completed_at ? (
         <Text style={wb.body}>
-          Follow-up completed {formatDateTime(record.follow_up_completed_at)}
+          <Trans>Follow-up completed {completedAt}</Trans>
         </Text>
       ) : record.status === 'FOLLOW_UP' ? (
         <>
           <TextInput
-            label="Visit note"
+            label={t`Visit note`}
             required
             multiline
             numberOfLines={3}
-            placeholder="How is the child? Observations from the follow-up visit."
+            placeholder={t`How is the child? Observations from the follow-up visit.`}
             value={form.visitNote}
             onChangeText={form.setVisitNote}
             editable={!followUp.pending}
@@ -47,7 +50,7 @@ export function FollowUpCard({ record, form }: Props) {
           />
           <Button
             size="sm"
-            label="Complete follow-up"
+            label={t`Complete follow-up`}
             disabled={note === ''}
             loading={followUp.pending}
             onPress={() => followUp.fire(note)}

@@ -1,3 +1,5 @@
+import { Trans, useLingui } from '@lingui/react/macro';
+
 import {
   completeReunification,
   reunificationActionInvalidates,
@@ -8,16 +10,23 @@ import { Button, TitledCard } from '@/components';
 import { Hint } from '@/features/casework/workbench';
 
 export function HandoverCard({ record }: { record: ReunificationCase }) {
+  const { t } = useLingui();
   const handover = useAction({
     run: () => completeReunification(record.reference),
     invalidates: reunificationActionInvalidates(record.reference),
-    success: 'Handover recorded',
-    failure: 'Could not record handover',
+    success: t`Handover recorded`,
+    failure: t`Could not record handover`,
   });
   return (
-    <TitledCard title="Handover">
-      <Hint>Recording now schedules a follow-up visit 14 days later.</Hint>
-      <Button label="Record handover" loading={handover.pending} onPress={() => handover.fire()} />
+    <TitledCard title={t`Handover`}>
+      <Hint>
+        <Trans>Recording now schedules a follow-up visit 14 days later.</Trans>
+      </Hint>
+      <Button
+        label={t`Record handover`}
+        loading={handover.pending}
+        onPress={() => handover.fire()}
+      />
     </TitledCard>
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Handshake } from 'lucide-react-native';
 import { useState } from 'react';
@@ -9,16 +10,22 @@ import {
 } from '@/api/reunification';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
+import { PIPELINE_TAB_LABELS } from './reunificationLabels';
 import { ReunificationRow } from './ReunificationRow';
 
 export function ReunificationPipelineScreen() {
   const router = useRouter();
+  const { i18n, t } = useLingui();
+  const tabs = REUNIFICATION_PIPELINE_TABS.map((item) => ({
+    value: item.value,
+    label: i18n._(PIPELINE_TAB_LABELS[item.value]),
+  }));
   const [tab, setTab] = useState<ReunificationPipelineTab>('active');
   const cases = useReunificationPipeline(tab);
 
   return (
     <Screen>
-      <QueueTabs items={REUNIFICATION_PIPELINE_TABS} value={tab} onChange={setTab} />
+      <QueueTabs items={tabs} value={tab} onChange={setTab} />
       <QueryList
         testID="reunification-pipeline"
         query={cases}
@@ -34,12 +41,12 @@ export function ReunificationPipelineScreen() {
             }
           />
         )}
-        loadingLabel="Loading reunification cases…"
-        errorFallback="Could not load reunification cases."
+        loadingLabel={t`Loading reunification cases…`}
+        errorFallback={t`Could not load reunification cases.`}
         empty={{
           icon: Handshake,
-          title: 'No reunification cases in this queue',
-          description: 'Reunification assessments opened from a tracing case will appear here.',
+          title: t`No reunification cases in this queue`,
+          description: t`Reunification assessments opened from a tracing case will appear here.`,
         }}
       />
     </Screen>

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ReunificationSummary } from '@/api/reunification';
@@ -5,12 +7,14 @@ import { StatusBadge } from '@/components';
 import { queueStyles } from '@/features/casework/queueStyles';
 
 /** "{child} → {caregiver}", each with its fallback. */
-export const childToCaregiver = (
-  row: Pick<ReunificationSummary, 'child_name' | 'caregiver_name'>,
-) => `${row.child_name || 'Unidentified child'} → ${row.caregiver_name || 'Unknown caregiver'}`;
+export function childToCaregiver(row: Pick<ReunificationSummary, 'child_name' | 'caregiver_name'>) {
+  const child = row.child_name || t`Unidentified child`;
+  const caregiver = row.caregiver_name || t`Unknown caregiver`;
+  return `${child} → ${caregiver}`;
+}
 
 export const linkedCase = (caseReference?: string | null) =>
-  caseReference ? `Case ${caseReference}` : 'No linked case';
+  caseReference ? t`Case ${caseReference}` : t`No linked case`;
 
 export function ReunificationRow({
   row,
@@ -19,6 +23,8 @@ export function ReunificationRow({
   row: ReunificationSummary;
   onPress: () => void;
 }) {
+  // Read so the row is drawn again when the language changes.
+  useLingui();
   return (
     <Pressable
       role="button"
@@ -31,7 +37,7 @@ export function ReunificationRow({
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} kind="Status" />
+            <StatusBadge status={row.status} kind={t`Status`} />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
+import { activateLanguage } from '@/i18n/i18n';
 import { useAuthStore } from '@/session/authStore';
 
+import { findUserByEmail } from '../../../server/src/store';
 import type { ReunificationRecord } from '../../../server/src/tracingStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -20,9 +22,13 @@ beforeEach(() => {
     [...demo].map(([key, row]) => [key, structuredClone(row)]),
   );
   server.requests.length = 0;
+  // The demo's professional without the approval permission reads French; here
+  // the English texts are checked, so he reads English unless a test says not.
+  findUserByEmail(server.app.store, LIMITED)!.locale = 'en';
 });
 
 const REF = 'RU-W';
+const LIMITED = 'limited@example.org';
 function plant(status: string, fields: Partial<ReunificationRecord> = {}) {
   server.app.store.tracing.reunifications.set(REF, {
     ...structuredClone(demo.get('RU-2026-0001')!),
@@ -281,5 +287,43 @@ describe('handover and follow-up', () => {
     expect(
       screen.getByText('The approval decision becomes available once the assessment is submitted.'),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('in French', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+  });
+  afterEach(() => act(() => activateLanguage('en')));
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('a French-speaking professional reads the workbench in French', async () => {
+    findUserByEmail(server.app.store, LIMITED)!.locale = 'fr';
+    plant('APPROVED', { approved_at: '2026-12-12T09:05:00.000Z', approval_note: 'Fine' });
+    await openAs(LIMITED);
+    expect(await screen.findByText('Décision d’approbation')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Approuver une réunification nécessite une autorité d’encadrement (reunification.approve).',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Approuvée le 12 déc. 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Approuvé')).toBeOnTheScreen();
+    expect(button('Enregistrer la remise')).toBeOnTheScreen();
+    expect(screen.queryByText('Approval decision')).toBeNull();
+  });
+
+  it('keeps a typed visit note when the language changes', async () => {
+    findUserByEmail(server.app.store, LIMITED)!.locale = 'fr';
+    plant('FOLLOW_UP', { handover_at: '2026-12-13T10:00:00.000Z' });
+    await openAs(LIMITED);
+    fireEvent.changeText(await screen.findByLabelText('Note de visite'), 'Bien installé');
+    const user = useAuthStore.getState().user!;
+    await act(() => useAuthStore.getState().setUser({ ...user, locale: 'en' }));
+    expect(await screen.findByLabelText('Visit note')).toHaveProp('value', 'Bien installé');
+    expect(button('Complete follow-up')).toBeEnabled();
   });
 });

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -15,8 +16,8 @@ import {
   useRefetchControl,
   type BadgeVariant,
 } from '@/components';
-import { spaced } from '@/features/casework/codeLabels';
 import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { formatStatusLabel } from '@/theme/status';
 
 import { ApprovalCard } from './ApprovalCard';
 import { AssessmentCard } from './AssessmentCard';
@@ -24,8 +25,6 @@ import { FollowUpCard } from './FollowUpCard';
 import { HandoverCard } from './HandoverCard';
 import { childToCaregiver, linkedCase } from './ReunificationRow';
 import { useReunificationForms, type ReunificationForms } from './useReunificationForms';
-
-const LOAD_FAILED = 'Could not load this reunification case.';
 
 /** The header's own colouring, apart from the status vocabulary. */
 export function headerBadgeVariant(status: string): BadgeVariant {
@@ -39,16 +38,18 @@ export function ReunificationWorkbenchScreen() {
   const wanted = typeof reference === 'string' ? reference : '';
   const forms = useReunificationForms();
   const reunification = useReunificationCase(wanted);
+  const { t } = useLingui();
+  const loadFailed = t`Could not load this reunification case.`;
 
   return (
     <Screen>
       {wanted === '' ? (
-        <ErrorPanel message={LOAD_FAILED} />
+        <ErrorPanel message={loadFailed} />
       ) : (
         <QueryGate
           query={reunification}
-          loadingLabel="Loading reunification case…"
-          errorFallback={LOAD_FAILED}
+          loadingLabel={t`Loading reunification case…`}
+          errorFallback={loadFailed}
         >
           {(record) => <Workbench record={record} forms={forms} />}
         </QueryGate>
@@ -60,7 +61,10 @@ export function ReunificationWorkbenchScreen() {
 function Workbench({ record, forms }: { record: ReunificationCase; forms: ReunificationForms }) {
   const showFollowUp =
     record.status === 'FOLLOW_UP' || record.status === 'CLOSED' || !!record.follow_up_due_at;
-  const tracing = record.tracing_reference ? ` · Tracing ${record.tracing_reference}` : '';
+  const { t } = useLingui();
+  const tracingReference = record.tracing_reference;
+  const tracing = tracingReference ? t` · Tracing ${tracingReference}` : '';
+  const caseReference = record.case_reference;
   const refreshControl = useRefetchControl([reunificationKeys.detail(record.reference)]);
   return (
     <ScrollView
@@ -72,15 +76,17 @@ function Workbench({ record, forms }: { record: ReunificationCase; forms: Reunif
         <Text style={wb.reference} role="heading">
           {record.reference}
         </Text>
-        <Badge label={spaced(record.status)} variant={headerBadgeVariant(record.status)} />
+        <Badge
+          label={formatStatusLabel(record.status)}
+          variant={headerBadgeVariant(record.status)}
+        />
       </View>
       <Text style={wb.subtitle}>{childToCaregiver(record)}</Text>
       <Text style={wb.meta}>
-        {record.case_reference ? (
-          <>
-            {'Case '}
-            <CaseLink reference={record.case_reference} />
-          </>
+        {caseReference ? (
+          <Trans>
+            Case <CaseLink reference={caseReference} />
+          </Trans>
         ) : (
           linkedCase(record.case_reference)
         )}

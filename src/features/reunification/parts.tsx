@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Check, X } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,8 +8,9 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 
 /** A fact that holds or not: a check mark in the brand colour, or a muted cross. */
 export function CheckRow({ label, value }: { label: string; value: boolean }) {
+  const { t } = useLingui();
   return (
-    <View style={styles.checkRow} aria-label={`${label}: ${value ? 'yes' : 'no'}`}>
+    <View style={styles.checkRow} aria-label={value ? t`${label}: yes` : t`${label}: no`}>
       <Icon
         icon={value ? Check : X}
         size={16}

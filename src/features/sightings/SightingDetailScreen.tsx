@@ -1,3 +1,5 @@
+import type { I18n } from '@lingui/core';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,18 +21,20 @@ import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { SightingActions, SightingLinkForm } from './SightingForms';
+import { CHILD_STATUS_LABELS } from './sightingLabels';
 
 export function SightingDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const reference = typeof id === 'string' ? id : '';
   const sighting = useSighting(reference);
+  const { t } = useLingui();
 
   return (
     <Screen>
       <QueryGate
         query={sighting}
-        loadingLabel="Loading sighting…"
-        errorFallback="Could not load this sighting."
+        loadingLabel={t`Loading sighting…`}
+        errorFallback={t`Could not load this sighting.`}
       >
         {(record) => <SightingReview reference={reference} sighting={record} />}
       </QueryGate>
@@ -38,16 +42,21 @@ export function SightingDetailScreen() {
   );
 }
 
-function locationText(location: Sighting['location'] | undefined) {
+function locationText(location: Sighting['location'] | undefined, unknown: string) {
   const parts = [location?.region, location?.department, location?.locality].filter(present);
-  return parts.length > 0 ? parts.join(' · ') : 'Unknown';
+  return parts.length > 0 ? parts.join(' · ') : unknown;
 }
 
-const orNotProvided = (value: unknown) => (present(value) ? value : 'Not provided');
+function childStatusText(i18n: I18n, code: unknown) {
+  const text = String(code ?? '');
+  return Object.hasOwn(CHILD_STATUS_LABELS, text) ? i18n._(CHILD_STATUS_LABELS[text]) : text;
+}
 
 function SightingReview({ reference, sighting }: { reference: string; sighting: Sighting }) {
   const closed = sighting.status === 'CLOSED';
   const refreshControl = useRefetchControl([sightingKeys.detail(reference)]);
+  const { i18n, t } = useLingui();
+  const orNotProvided = (value: unknown) => (present(value) ? value : t`Not provided`);
   return (
     <ScrollPage refreshControl={refreshControl}>
       <View style={styles.header}>
@@ -60,21 +69,21 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
         </View>
       </View>
 
-      <TitledCard title="Observation">
+      <TitledCard title={t`Observation`}>
         {sighting.photo ? <CasePhotos photos={[sighting.photo]} /> : null}
-        <Row label="Observed at" value={formatDateTime(sighting.observed_at) ?? 'Unknown'} />
-        <Row label="Location" value={locationText(sighting.location)} />
+        <Row label={t`Observed at`} value={formatDateTime(sighting.observed_at) ?? t`Unknown`} />
+        <Row label={t`Location`} value={locationText(sighting.location, t`Unknown`)} />
         {present(sighting.location?.description) ? (
-          <Row label="Location detail" value={sighting.location.description} />
+          <Row label={t`Location detail`} value={sighting.location.description} />
         ) : null}
-        <Row label="Child status" value={String(sighting.child_current_status ?? '')} />
+        <Row label={t`Child status`} value={childStatusText(i18n, sighting.child_current_status)} />
         <Text style={styles.paragraph}>{sighting.description}</Text>
       </TitledCard>
 
-      <TitledCard title="Reporter">
-        <Row label="Name" value={orNotProvided(sighting.reporter?.name)} />
-        <Row label="Phone" value={orNotProvided(sighting.reporter?.phone)} />
-        <Row label="Email" value={orNotProvided(sighting.reporter?.email)} />
+      <TitledCard title={t`Reporter`}>
+        <Row label={t`Name`} value={orNotProvided(sighting.reporter?.name)} />
+        <Row label={t`Phone`} value={orNotProvided(sighting.reporter?.phone)} />
+        <Row label={t`Email`} value={orNotProvided(sighting.reporter?.email)} />
       </TitledCard>
 
       <SightingLinkForm reference={reference} caseReference={sighting.case_reference} />
@@ -82,7 +91,9 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
       {closed ? (
         <View style={styles.closed}>
           <Icon icon={TriangleAlert} color={colors.textMuted} />
-          <Text style={styles.paragraph}>This sighting is closed.</Text>
+          <Text style={styles.paragraph}>
+            <Trans>This sighting is closed.</Trans>
+          </Text>
         </View>
       ) : (
         <SightingActions reference={reference} reviewedAt={sighting.review?.reviewed_at} />

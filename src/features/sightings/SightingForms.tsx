@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Link, CircleX } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +17,8 @@ import { present } from '@/features/public/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 
+import { CREDIBILITY_LABELS } from './sightingLabels';
+
 /** Absent when only white space was typed, so no empty member is sent. */
 const trimmedOrAbsent = (text: string) => text.trim() || undefined;
 
@@ -27,29 +30,30 @@ export function SightingLinkForm({
   caseReference?: string | null;
 }) {
   const [typed, setTyped] = useState('');
+  const { t } = useLingui();
   const link = useAction({
     run: (value: string) => linkSighting(reference, value),
     invalidates: sightingChanges.triage(reference),
-    success: 'Sighting linked to case',
-    failure: 'Could not link sighting',
+    success: t`Sighting linked to case`,
+    failure: t`Could not link sighting`,
     onSuccess: () => setTyped(''),
   });
 
   return (
-    <TitledCard title="Case link">
+    <TitledCard title={t`Case link`}>
       {present(caseReference) ? (
-        <Row label="Linked case" value={<CaseLink reference={caseReference} />} />
+        <Row label={t`Linked case`} value={<CaseLink reference={caseReference} />} />
       ) : (
         <View style={styles.form}>
           <TextInput
-            label="Case reference"
-            placeholder="e.g. NV-2026-000123"
+            label={t`Case reference`}
+            placeholder={t`e.g. NV-2026-000123`}
             autoCapitalize="characters"
             value={typed}
             onChangeText={setTyped}
           />
           <Button
-            label="Link to case"
+            label={t`Link to case`}
             leftIcon={<Icon icon={Link} size={18} color={colors.textInverse} />}
             disabled={typed.trim() === ''}
             loading={link.pending}
@@ -71,6 +75,11 @@ export function SightingActions({
   const [credibility, setCredibility] = useState<Credibility | null>(null);
   const [notes, setNotes] = useState('');
   const [reason, setReason] = useState('');
+  const { i18n, t } = useLingui();
+  const credibilityOptions = CREDIBILITY_LEVELS.map((level) => ({
+    value: level.value,
+    label: i18n._(CREDIBILITY_LABELS[level.value]),
+  }));
   const review = useAction({
     run: (record: { credibility: Credibility; notes: string }) =>
       reviewSighting(reference, {
@@ -78,37 +87,37 @@ export function SightingActions({
         notes: trimmedOrAbsent(record.notes),
       }),
     invalidates: sightingChanges.triage(reference),
-    success: 'Review recorded',
-    failure: 'Could not record review',
+    success: t`Review recorded`,
+    failure: t`Could not record review`,
   });
   const close = useAction({
     run: (text: string) => closeSighting(reference, trimmedOrAbsent(text)),
     invalidates: sightingChanges.triage(reference),
-    success: 'Sighting closed',
-    failure: 'Could not close sighting',
+    success: t`Sighting closed`,
+    failure: t`Could not close sighting`,
   });
   const reviewedLabel = formatDateTime(reviewedAt);
 
   return (
     <>
-      <TitledCard title="Record credibility review">
-        {reviewedLabel ? <Row label="Last reviewed" value={reviewedLabel} /> : null}
+      <TitledCard title={t`Record credibility review`}>
+        {reviewedLabel ? <Row label={t`Last reviewed`} value={reviewedLabel} /> : null}
         <RadioGroup
-          label="Credibility"
-          options={CREDIBILITY_LEVELS}
+          label={t`Credibility`}
+          options={credibilityOptions}
           value={credibility}
           onChange={setCredibility}
         />
         <TextInput
-          label="Notes"
-          placeholder="What did you verify?"
+          label={t`Notes`}
+          placeholder={t`What did you verify?`}
           multiline
           numberOfLines={3}
           value={notes}
           onChangeText={setNotes}
         />
         <Button
-          label="Save review"
+          label={t`Save review`}
           variant="outline"
           disabled={credibility === null}
           loading={review.pending}
@@ -116,17 +125,17 @@ export function SightingActions({
         />
       </TitledCard>
 
-      <TitledCard title="Close sighting">
+      <TitledCard title={t`Close sighting`}>
         <TextInput
-          label="Reason (optional)"
-          placeholder="Why is this being closed?"
+          label={t`Reason (optional)`}
+          placeholder={t`Why is this being closed?`}
           multiline
           numberOfLines={2}
           value={reason}
           onChangeText={setReason}
         />
         <Button
-          label="Close sighting"
+          label={t`Close sighting`}
           variant="danger"
           leftIcon={<Icon icon={CircleX} size={18} color={colors.textInverse} />}
           loading={close.pending}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Sighting } from '@/api/sightings';
@@ -8,18 +10,19 @@ import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 
 export function sightingPlace(location: Sighting['location'] | undefined) {
-  const region = present(location?.region) ? location.region : 'Unknown region';
+  const region = present(location?.region) ? location.region : t`Unknown region`;
   return present(location?.locality) ? `${region} · ${location.locality}` : region;
 }
 
 export function sightingWhen(sighting: Sighting) {
-  const time = formatDateTime(sighting.observed_at) ?? 'Unknown time';
-  return present(sighting.case_reference)
-    ? `${time} · Linked to ${sighting.case_reference}`
-    : `${time} · Not linked`;
+  const time = formatDateTime(sighting.observed_at) ?? t`Unknown time`;
+  const caseReference = sighting.case_reference;
+  return present(caseReference) ? t`${time} · Linked to ${caseReference}` : t`${time} · Not linked`;
 }
 
 export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress: () => void }) {
+  // Read so the row is drawn again when the language changes.
+  useLingui();
   return (
     <Pressable
       role="button"
@@ -38,9 +41,9 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={sighting.status} kind="Status" />
+        <StatusBadge status={sighting.status} kind={t`Status`} />
         {present(sighting.priority) ? (
-          <StatusBadge status={sighting.priority} kind="Priority" />
+          <StatusBadge status={sighting.priority} kind={t`Priority`} />
         ) : null}
       </View>
     </Pressable>

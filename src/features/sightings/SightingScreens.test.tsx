@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { activateLanguage } from '@/i18n/i18n';
+import { useAuthStore } from '@/session/authStore';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -122,5 +125,30 @@ describe('sighting review', () => {
     await startAppAt('/sightings/NVS-2099-000001');
     expect(await screen.findByText('No sighting has this reference.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+});
+
+describe('in French', () => {
+  // The demo's second professional reads French.
+  beforeEach(() => storedSessionOf('limited@example.org'));
+  afterEach(() => act(() => activateLanguage('en')));
+
+  it('shows the queue in French', async () => {
+    await startAppAt('/sightings');
+    const bare = await screen.findByRole('button', { name: /^NVS-2026-000102(?!\d)/ });
+    expect(within(bare).getByText('Région inconnue')).toBeOnTheScreen();
+    expect(within(bare).getByText('Heure inconnue · Non liée')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Non liées' })).toBeOnTheScreen();
+  });
+
+  it('keeps a typed case reference when the language changes', async () => {
+    await startAppAt('/sightings/NVS-2026-000102');
+    expect(await screen.findByText('Auteur du signalement')).toBeOnTheScreen();
+    expect(screen.getAllByText('Non communiqué').length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByLabelText('Référence du dossier'), 'NV-2026-00162');
+    const user = useAuthStore.getState().user!;
+    await act(() => useAuthStore.getState().setUser({ ...user, locale: 'en' }));
+    expect(await screen.findByLabelText('Case reference')).toHaveProp('value', 'NV-2026-00162');
+    expect(screen.getByText('Reporter')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Eye } from 'lucide-react-native';
 import { useState } from 'react';
@@ -5,16 +6,22 @@ import { useState } from 'react';
 import { SIGHTING_TABS, useSightings, type SightingTab } from '@/api/sightings';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
+import { SIGHTING_TAB_LABELS } from './sightingLabels';
 import { SightingRow } from './SightingRow';
 
 export function SightingsQueueScreen() {
   const router = useRouter();
+  const { i18n, t } = useLingui();
+  const tabs = SIGHTING_TABS.map((item) => ({
+    value: item.value,
+    label: i18n._(SIGHTING_TAB_LABELS[item.value]),
+  }));
   const [tab, setTab] = useState<SightingTab>('unlinked');
   const sightings = useSightings(tab);
 
   return (
     <Screen>
-      <QueueTabs items={SIGHTING_TABS} value={tab} onChange={setTab} />
+      <QueueTabs items={tabs} value={tab} onChange={setTab} />
       <QueryList
         testID="sightings-queue"
         query={sightings}
@@ -27,12 +34,12 @@ export function SightingsQueueScreen() {
             }
           />
         )}
-        loadingLabel="Loading sightings…"
-        errorFallback="Could not load sightings."
+        loadingLabel={t`Loading sightings…`}
+        errorFallback={t`Could not load sightings.`}
         empty={{
           icon: Eye,
-          title: 'No sightings in this queue',
-          description: 'New public sighting reports will appear here for triage.',
+          title: t`No sightings in this queue`,
+          description: t`New public sighting reports will appear here for triage.`,
         }}
       />
     </Screen>

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TracingAttempt } from '@/api/tracing';
@@ -6,19 +7,27 @@ import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { formatDateTime } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
 
+import { codeLabel, METHOD_BADGE_LABELS } from './tracingLabels';
+
 export function AttemptEntry({ attempt }: { attempt: TracingAttempt }) {
+  const { i18n, t } = useLingui();
+  const nextAction = attempt.next_action;
   return (
     <View style={styles.entry}>
       <View style={styles.top}>
         <View style={styles.badges}>
-          <Badge label={attempt.method} variant="outline" />
+          <Badge label={codeLabel(i18n, METHOD_BADGE_LABELS, attempt.method)} variant="outline" />
           <StatusBadge status={attempt.result} />
         </View>
-        <Text style={wb.hint}>{formatDateTime(attempt.attempted_at) ?? 'Unknown date'}</Text>
+        <Text style={wb.hint}>{formatDateTime(attempt.attempted_at) ?? t`Unknown date`}</Text>
       </View>
-      {attempt.next_action ? <Text style={wb.body}>Next: {attempt.next_action}</Text> : null}
+      {nextAction ? (
+        <Text style={wb.body}>
+          <Trans>Next: {nextAction}</Trans>
+        </Text>
+      ) : null}
       {attempt.notes ? <Text style={wb.meta}>{attempt.notes}</Text> : null}
-      <Text style={wb.hint}>{attempt.actor || 'Unknown'}</Text>
+      <Text style={wb.hint}>{attempt.actor || t`Unknown`}</Text>
     </View>
   );
 }

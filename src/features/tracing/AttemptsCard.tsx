@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,32 +11,40 @@ import {
 } from '@/api/tracing';
 import { useAction } from '@/api/useAction';
 import { Button, Select, TextInput, TitledCard } from '@/components';
-import { lowerSpaced, sentenceCase } from '@/features/casework/codeLabels';
 import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { AttemptEntry } from './AttemptEntry';
+import { METHOD_LABELS, RESULT_LABELS } from './tracingLabels';
 import type { TracingForms } from './useTracingForms';
-
-const METHOD_OPTIONS = ATTEMPT_METHODS.map((code) => ({ value: code, label: sentenceCase(code) }));
-const RESULT_OPTIONS = ATTEMPT_RESULTS.map((code) => ({ value: code, label: lowerSpaced(code) }));
 
 type Props = { record: TracingCase; open: boolean; form: TracingForms['attempt'] };
 
 /** The attempts in the order received, and on an open case the form for a new one. */
 export function AttemptsCard({ record, open, form }: Props) {
+  const { i18n, t } = useLingui();
+  const methodOptions = ATTEMPT_METHODS.map((code) => ({
+    value: code,
+    label: i18n._(METHOD_LABELS[code]),
+  }));
+  const resultOptions = ATTEMPT_RESULTS.map((code) => ({
+    value: code,
+    label: i18n._(RESULT_LABELS[code]),
+  }));
   const recordAttempt = useAction({
     run: (attempt: TracingAttemptInput) => recordTracingAttempt(record.reference, attempt),
     invalidates: tracingActionInvalidates(record.reference),
-    success: 'Attempt recorded',
-    failure: 'Could not record attempt',
+    success: t`Attempt recorded`,
+    failure: t`Could not record attempt`,
     afterRefetch: form.clear,
   });
 
   return (
-    <TitledCard title="Contact attempts">
+    <TitledCard title={t`Contact attempts`}>
       {record.attempts.length === 0 ? (
-        <Hint>No attempts recorded yet.</Hint>
+        <Hint>
+          <Trans>No attempts recorded yet.</Trans>
+        </Hint>
       ) : (
         record.attempts.map((attempt, index) => (
           <View key={index} style={styles.block}>
@@ -46,39 +55,41 @@ export function AttemptsCard({ record, open, form }: Props) {
       )}
       {open ? (
         <View style={[styles.block, styles.attemptForm]}>
-          <Text style={wb.subheading}>Log a new attempt</Text>
+          <Text style={wb.subheading}>
+            <Trans>Log a new attempt</Trans>
+          </Text>
           <Select
-            label="Method"
-            placeholder="Select a method"
-            options={METHOD_OPTIONS}
+            label={t`Method`}
+            placeholder={t`Select a method`}
+            options={methodOptions}
             value={form.method}
             onChange={form.setMethod}
           />
           <Select
-            label="Result"
-            placeholder="Select a result"
-            options={RESULT_OPTIONS}
+            label={t`Result`}
+            placeholder={t`Select a result`}
+            options={resultOptions}
             value={form.result}
             onChange={form.setResult}
           />
           <TextInput
-            label="Next action (optional)"
-            placeholder="What should happen next?"
+            label={t`Next action (optional)`}
+            placeholder={t`What should happen next?`}
             value={form.nextAction}
             onChangeText={form.setNextAction}
             editable={!recordAttempt.pending}
           />
           <TextInput
-            label="Notes (optional)"
+            label={t`Notes (optional)`}
             multiline
             numberOfLines={3}
-            placeholder="Details of this contact attempt"
+            placeholder={t`Details of this contact attempt`}
             value={form.notes}
             onChangeText={form.setNotes}
             editable={!recordAttempt.pending}
           />
           <Button
-            label="Record attempt"
+            label={t`Record attempt`}
             disabled={!form.method || !form.result}
             loading={recordAttempt.pending}
             onPress={() =>

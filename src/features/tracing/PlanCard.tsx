@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 
 import { updateTracingPlan, tracingActionInvalidates, type TracingCase } from '@/api/tracing';
@@ -11,23 +12,24 @@ type Props = { record: TracingCase; open: boolean; form: TracingForms['plan'] };
 export function PlanCard({ record, open, form }: Props) {
   const saved = record.plan ?? '';
   const draft = form.draft;
+  const { t } = useLingui();
   const save = useAction({
     run: (plan: string) => updateTracingPlan(record.reference, plan),
     invalidates: tracingActionInvalidates(record.reference),
-    success: 'Plan updated',
-    failure: 'Could not update plan',
+    success: t`Plan updated`,
+    failure: t`Could not update plan`,
     // The draft goes once the saved plan is back, so the old text never shows in between.
     afterRefetch: () => form.setDraft(undefined),
   });
   const changed = draft !== undefined && draft !== saved && draft.trim() !== '';
 
   return (
-    <TitledCard title="Plan">
+    <TitledCard title={t`Plan`}>
       <TextInput
-        accessibilityLabel="Tracing plan"
+        accessibilityLabel={t`Tracing plan`}
         multiline
         numberOfLines={4}
-        placeholder="The tracing plan for this case"
+        placeholder={t`The tracing plan for this case`}
         value={draft ?? saved}
         onChangeText={form.setDraft}
         editable={open && !save.pending}
@@ -36,7 +38,7 @@ export function PlanCard({ record, open, form }: Props) {
       {open ? (
         <Button
           variant="outline"
-          label="Save plan"
+          label={t`Save plan`}
           disabled={!changed}
           loading={save.pending}
           onPress={() => draft !== undefined && save.fire(draft)}

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -12,17 +13,20 @@ import {
 } from '@/api/tracing';
 import { useAction } from '@/api/useAction';
 import { Button, RadioGroup, Select, StatusBadge, TextInput } from '@/components';
-import { sentenceCase, spaced } from '@/features/casework/codeLabels';
+import { spaced } from '@/features/casework/codeLabels';
 import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
 import { formatDate } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
 
+import {
+  codeLabel,
+  CONFIDENCE_CODE_LABELS,
+  CONFIDENCE_LABELS,
+  RELATIONSHIP_LABELS,
+  SOURCE_LABELS,
+  VERIFICATION_LABELS,
+} from './tracingLabels';
 import type { TracingForms } from './useTracingForms';
-
-const CONFIDENCE_OPTIONS = CONFIDENCE_LEVELS.map((code) => ({
-  value: code,
-  label: sentenceCase(code),
-}));
 
 /** The levels a claim may be raised to: every one above its own, in ladder order. */
 export function raiseOptions(current: string): VerificationState[] {
@@ -39,73 +43,97 @@ export function RelationshipRow({
   tracingReference: string;
   form: TracingForms['verify'];
 }) {
+  const { i18n, t } = useLingui();
   // The claim belongs to the tracing case: what changes on screen is the case.
   const verify = useAction({
     run: (verification: VerificationInput) => verifyFamilyRelationship(claim.uuid, verification),
     invalidates: tracingActionInvalidates(tracingReference),
-    success: 'Verification recorded',
-    failure: 'Could not record verification',
+    success: t`Verification recorded`,
+    failure: t`Could not record verification`,
     afterRefetch: form.close,
   });
   const isOpen = form.openOn === claim.uuid;
   const atTop = claim.verification_state === 'INSTITUTIONALLY_VERIFIED';
   const options = raiseOptions(claim.verification_state).map((level) => ({
     value: level,
-    label: spaced(level),
+    label: i18n._(VERIFICATION_LABELS[level]),
   }));
+  const confidenceOptions = CONFIDENCE_LEVELS.map((code) => ({
+    value: code,
+    label: i18n._(CONFIDENCE_LABELS[code]),
+  }));
+  const person = claim.person_name || t`Unknown person`;
+  const relationship = codeLabel(i18n, RELATIONSHIP_LABELS, claim.relationship_type, spaced);
+  const source = codeLabel(i18n, SOURCE_LABELS, claim.source, (code) => code.toLowerCase());
+  const confidence = codeLabel(i18n, CONFIDENCE_CODE_LABELS, claim.confidence);
+  const evidence = claim.evidence_note;
+  const verifier = claim.verifier_name || t`unknown`;
+  const verifiedOn = formatDate(claim.verified_at) ?? '';
+  const personForLabel = claim.person_name || t`unknown person`;
 
   return (
     <View style={styles.row} testID={`relationship-${claim.uuid}`}>
       <View style={wb.headerRow}>
-        <Text style={[wb.subheading, styles.name]}>{claim.person_name || 'Unknown person'}</Text>
+        <Text style={[wb.subheading, styles.name]}>{person}</Text>
         <StatusBadge status={claim.verification_state} />
       </View>
       <Text style={wb.meta}>
-        {spaced(claim.relationship_type)} · Source: {claim.source.toLowerCase()} · Confidence:{' '}
-        {claim.confidence}
+        <Trans>
+          {relationship} · Source: {source} · Confidence: {confidence}
+        </Trans>
       </Text>
-      {claim.evidence_note ? <Text style={wb.body}>Evidence: {claim.evidence_note}</Text> : null}
+      {evidence ? (
+        <Text style={wb.body}>
+          <Trans>Evidence: {evidence}</Trans>
+        </Text>
+      ) : null}
       {claim.verified_at ? (
         <Text style={wb.hint}>
-          Verified by {claim.verifier_name || 'unknown'} · {formatDate(claim.verified_at) ?? ''}
+          <Trans>
+            Verified by {verifier} · {verifiedOn}
+          </Trans>
         </Text>
       ) : null}
       {atTop ? null : isOpen ? (
         <View style={styles.form}>
           <Select
-            label="Raise verification to"
-            placeholder="Select a level"
+            label={t`Raise verification to`}
+            placeholder={t`Select a level`}
             options={options}
             value={form.level}
             onChange={form.setLevel}
           />
           <TextInput
-            label="Evidence note"
+            label={t`Evidence note`}
             multiline
             numberOfLines={2}
-            placeholder="What evidence supports this verification? Required from document-supported level."
+            placeholder={t`What evidence supports this verification? Required from document-supported level.`}
             value={form.evidence}
             onChangeText={form.setEvidence}
             editable={!verify.pending}
           />
           <RadioGroup
-            label="Confidence (leave unset to keep unchanged)"
-            options={CONFIDENCE_OPTIONS}
+            label={t`Confidence (leave unset to keep unchanged)`}
+            options={confidenceOptions}
             value={form.confidence}
             onChange={form.setConfidence}
           />
-          <Hint>Verification can only be raised. Every change is recorded in the audit trail.</Hint>
+          <Hint>
+            <Trans>
+              Verification can only be raised. Every change is recorded in the audit trail.
+            </Trans>
+          </Hint>
           <View style={wb.buttonRow}>
             <Button
               variant="ghost"
               size="sm"
-              label="Cancel"
+              label={t`Cancel`}
               disabled={verify.pending}
               onPress={form.close}
             />
             <Button
               size="sm"
-              label="Record verification"
+              label={t`Record verification`}
               disabled={!form.level}
               loading={verify.pending}
               onPress={() =>
@@ -123,8 +151,8 @@ export function RelationshipRow({
         <Button
           variant="ghost"
           size="sm"
-          label="Verify"
-          accessibilityLabel={`Verify relationship with ${claim.person_name || 'unknown person'}`}
+          label={t`Verify`}
+          accessibilityLabel={t`Verify relationship with ${personForLabel}`}
           onPress={() => form.open(claim.uuid)}
         />
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Users } from 'lucide-react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,13 +13,14 @@ import type { TracingForms } from './useTracingForms';
 type Props = { record: TracingCase; form: TracingForms['verify'] };
 
 export function RelationshipsCard({ record, form }: Props) {
+  const { t } = useLingui();
   return (
-    <TitledCard title="Family relationships">
+    <TitledCard title={t`Family relationships`}>
       {record.relationships.length === 0 ? (
         <EmptyState
           icon={Users}
-          title="No relationship claims yet"
-          description="Claims recorded from the web console will appear here for verification."
+          title={t`No relationship claims yet`}
+          description={t`Claims recorded from the web console will appear here for verification.`}
         />
       ) : (
         record.relationships.map((claim, index) => (

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ArrowRight, Check } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,43 +13,49 @@ import {
   type TracingOutcome,
 } from '@/api/tracing';
 import { Button, Icon, RadioGroup, TextInput, TitledCard } from '@/components';
-import { sentenceCase, spaced } from '@/features/casework/codeLabels';
+import { spaced } from '@/features/casework/codeLabels';
 import { Hint } from '@/features/casework/workbench';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
+import { codeLabel, OUTCOME_LABELS, STAGE_LABELS } from './tracingLabels';
 import type { TracingForms } from './useTracingForms';
-
-const OUTCOME_OPTIONS = TRACING_OUTCOMES.map((code) => ({
-  value: code,
-  label: sentenceCase(code),
-}));
 
 type Props = { record: TracingCase; open: boolean; form: TracingForms['stages'] };
 
 /** The eight stages, the advance to the one the server offers, and the close form. */
 export function StagesCard({ record, open, form }: Props) {
+  const { i18n, t } = useLingui();
+  const stageName = (stage: string) => codeLabel(i18n, STAGE_LABELS, stage, spaced);
+  const outcomeOptions = TRACING_OUTCOMES.map((code) => ({
+    value: code,
+    label: i18n._(OUTCOME_LABELS[code]),
+  }));
   const current = open ? (TRACING_STAGES as readonly string[]).indexOf(record.status) : -1;
   const advance = useAction({
     run: ({ stage, note }: { stage: string; note?: string }) =>
       advanceTracingStage(record.reference, stage, note),
     invalidates: tracingActionInvalidates(record.reference),
-    success: ({ stage }) => `Advanced to ${spaced(stage)}`,
-    failure: 'Could not advance stage',
+    success: ({ stage }) => {
+      const name = stageName(stage);
+      return t`Advanced to ${name}`;
+    },
+    failure: t`Could not advance stage`,
     afterRefetch: () => form.setAdvanceNote(''),
   });
   const close = useAction({
     run: ({ outcome, reason }: { outcome: TracingOutcome; reason: string }) =>
       closeTracingCase(record.reference, outcome, reason),
     invalidates: tracingActionInvalidates(record.reference),
-    success: 'Tracing case closed',
-    failure: 'Could not close case',
+    success: t`Tracing case closed`,
+    failure: t`Could not close case`,
     onSuccess: () => form.setCloseShown(false),
   });
   const nextStage = open ? record.next_stage : undefined;
   const reason = form.reason.trim();
+  const nextStageName = nextStage ? stageName(nextStage) : '';
 
   return (
-    <TitledCard title="Tracing stages">
+    <TitledCard title={t`Tracing stages`}>
       <View style={styles.stages}>
         {TRACING_STAGES.map((stage, index) => {
           const isCurrent = index === current;
@@ -75,7 +82,7 @@ export function StagesCard({ record, open, form }: Props) {
                   isPast ? styles.pastText : !isCurrent && styles.mutedText,
                 ]}
               >
-                {spaced(stage)}
+                {stageName(stage)}
               </Text>
               {current >= 0 && index < current ? (
                 <View testID={`stage-done-${stage}`}>
@@ -89,15 +96,15 @@ export function StagesCard({ record, open, form }: Props) {
       {nextStage ? (
         <View style={styles.block}>
           <TextInput
-            label="Advance note (optional)"
-            placeholder="Why is this ready to advance?"
+            label={t`Advance note (optional)`}
+            placeholder={t`Why is this ready to advance?`}
             value={form.advanceNote}
             onChangeText={form.setAdvanceNote}
             editable={!advance.pending}
           />
           <Button
             variant="secondary"
-            label={`Advance to ${spaced(nextStage)}`}
+            label={t`Advance to ${nextStageName}`}
             leftIcon={<Icon icon={ArrowRight} size={18} color={colors.textPrimary} />}
             loading={advance.pending}
             onPress={() =>
@@ -110,25 +117,27 @@ export function StagesCard({ record, open, form }: Props) {
         form.closeShown ? (
           <View style={styles.block}>
             <RadioGroup
-              label="Outcome"
-              options={OUTCOME_OPTIONS}
+              label={t`Outcome`}
+              options={outcomeOptions}
               value={form.outcome}
               onChange={form.setOutcome}
             />
             <TextInput
-              label="Reason"
+              label={t`Reason`}
               multiline
               numberOfLines={2}
-              placeholder="Why is this tracing case being closed?"
+              placeholder={t`Why is this tracing case being closed?`}
               value={form.reason}
               onChangeText={form.setReason}
             />
             <Hint>
-              Completing requires at least one relationship verified to document-supported level or
-              higher.
+              <Trans>
+                Completing requires at least one relationship verified to document-supported level
+                or higher.
+              </Trans>
             </Hint>
             <Button
-              label="Close case"
+              label={t`Close case`}
               disabled={!form.outcome || reason === ''}
               loading={close.pending}
               onPress={() => form.outcome && close.fire({ outcome: form.outcome, reason })}
@@ -137,7 +146,7 @@ export function StagesCard({ record, open, form }: Props) {
         ) : (
           <Button
             variant="outline"
-            label="Close tracing case"
+            label={t`Close tracing case`}
             loading={close.pending}
             onPress={() => form.setCloseShown(true)}
           />

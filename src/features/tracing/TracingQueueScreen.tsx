@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Users } from 'lucide-react-native';
 import { useState } from 'react';
@@ -5,16 +6,22 @@ import { useState } from 'react';
 import { TRACING_QUEUE_TABS, useTracingQueue, type TracingQueueTab } from '@/api/tracing';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
+import { TRACING_TAB_LABELS } from './tracingLabels';
 import { TracingRow } from './TracingRow';
 
 export function TracingQueueScreen() {
   const router = useRouter();
+  const { i18n, t } = useLingui();
+  const tabs = TRACING_QUEUE_TABS.map((item) => ({
+    value: item.value,
+    label: i18n._(TRACING_TAB_LABELS[item.value]),
+  }));
   const [tab, setTab] = useState<TracingQueueTab>('open');
   const cases = useTracingQueue(tab);
 
   return (
     <Screen>
-      <QueueTabs items={TRACING_QUEUE_TABS} value={tab} onChange={setTab} />
+      <QueueTabs items={tabs} value={tab} onChange={setTab} />
       <QueryList
         testID="tracing-queue"
         query={cases}
@@ -30,12 +37,12 @@ export function TracingQueueScreen() {
             }
           />
         )}
-        loadingLabel="Loading tracing cases…"
-        errorFallback="Could not load tracing cases."
+        loadingLabel={t`Loading tracing cases…`}
+        errorFallback={t`Could not load tracing cases.`}
         empty={{
           icon: Users,
-          title: 'No tracing cases in this queue',
-          description: 'Family tracing cases opened from a case will appear here.',
+          title: t`No tracing cases in this queue`,
+          description: t`Family tracing cases opened from a case will appear here.`,
         }}
       />
     </Screen>

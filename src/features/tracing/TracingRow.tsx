@@ -1,3 +1,5 @@
+import { plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { TracingCaseSummary } from '@/api/tracing';
@@ -8,11 +10,19 @@ import { childAndCase } from './labels';
 
 /** "1 attempt", "0 attempts", "2 attempts"; then who holds the case. */
 export function attemptsLine(row: Pick<TracingCaseSummary, 'attempts_count' | 'assigned_to'>) {
-  const count = `${row.attempts_count} attempt${row.attempts_count === 1 ? '' : 's'}`;
-  return `${count} · ${row.assigned_to ? `Assigned to ${row.assigned_to}` : 'Unassigned'}`;
+  const count = row.attempts_count;
+  const holder = row.assigned_to;
+  return holder
+    ? plural(count, {
+        one: `# attempt · Assigned to ${holder}`,
+        other: `# attempts · Assigned to ${holder}`,
+      })
+    : plural(count, { one: '# attempt · Unassigned', other: '# attempts · Unassigned' });
 }
 
 export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress: () => void }) {
+  // Read so the row is drawn again when the language changes.
+  useLingui();
   return (
     <Pressable
       role="button"
@@ -25,7 +35,7 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} kind="Status" />
+            <StatusBadge status={row.status} kind={t`Status`} />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { activateLanguage } from '@/i18n/i18n';
+
 import { tracingCase } from '../../../server/src/tracingSeed';
 import type { FamilyRelationshipRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
@@ -413,5 +415,30 @@ describe('a closed case', () => {
     expect(await screen.findByText(REF)).toBeOnTheScreen();
     await act(async () => {});
     expect(caseGets()).toHaveLength(2);
+  });
+});
+
+describe('in French', () => {
+  // The demo's second professional reads French.
+  beforeEach(() => storedSessionOf('limited@example.org'));
+  afterEach(() => act(() => activateLanguage('en')));
+
+  it('names the stages, the claim and the forms in French', async () => {
+    plant({ status: 'PLAN_CREATED' }, [{ confidence: 'HIGH', evidence_note: 'Lettre' }]);
+    await startAppAt(`/tracing/${REF}`);
+    expect(await screen.findByText('Étapes de la recherche')).toBeOnTheScreen();
+    expect(screen.getByText('Recherche demandée')).toBeOnTheScreen();
+    expect(screen.getByText(/^Amara K\. · Dossier /)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Tante maternelle · Source\u00a0: visite de terrain · Confiance\u00a0: Élevée',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Éléments\u00a0: Lettre')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Passer à\u00a0: Tentative en cours' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Aucune tentative enregistrée pour l’instant.')).toBeOnTheScreen();
+    expect(screen.queryByText('Tracing stages')).toBeNull();
   });
 });

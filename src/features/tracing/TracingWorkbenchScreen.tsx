@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -19,23 +20,23 @@ import { RelationshipsCard } from './RelationshipsCard';
 import { StagesCard } from './StagesCard';
 import { useTracingForms, type TracingForms } from './useTracingForms';
 
-const LOAD_FAILED = 'Could not load this tracing case.';
-
 export function TracingWorkbenchScreen() {
   const { reference } = useLocalSearchParams<{ reference?: string }>();
   const wanted = typeof reference === 'string' ? reference : '';
   const forms = useTracingForms();
   const tracingCase = useTracingCase(wanted);
+  const { t } = useLingui();
+  const loadFailed = t`Could not load this tracing case.`;
 
   return (
     <Screen>
       {wanted === '' ? (
-        <ErrorPanel message={LOAD_FAILED} />
+        <ErrorPanel message={loadFailed} />
       ) : (
         <QueryGate
           query={tracingCase}
-          loadingLabel="Loading tracing case…"
-          errorFallback={LOAD_FAILED}
+          loadingLabel={t`Loading tracing case…`}
+          errorFallback={loadFailed}
         >
           {(record) => <Workbench record={record} forms={forms} />}
         </QueryGate>
@@ -47,6 +48,7 @@ export function TracingWorkbenchScreen() {
 function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms }) {
   const open = isTracingOpen(record.status);
   const refreshControl = useRefetchControl([tracingKeys.detail(record.reference)]);
+  const caseReference = record.case_reference;
   return (
     <ScrollView
       testID="tracing-workbench"
@@ -61,10 +63,12 @@ function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms
       </View>
       <Text style={wb.subtitle}>
         {childAndCase(record.child_name)}
-        {record.case_reference ? (
+        {caseReference ? (
           <>
-            {' · Case '}
-            <CaseLink reference={record.case_reference} />
+            {' · '}
+            <Trans>
+              Case <CaseLink reference={caseReference} />
+            </Trans>
           </>
         ) : null}
       </Text>

@@ -12,6 +12,7 @@ import { serverForThisFile, type SeenRequest } from './testServer';
 import type { Fault } from '../server/src/faults';
 import { DEMO_STOCK_DEVICES } from '../server/src/familySeed';
 import { createSignInState } from '../server/src/signInGuards';
+import { findUserByEmail } from '../server/src/store';
 import { tracingCase } from '../server/src/tracingSeed';
 import type { ReunificationRecord, TracingCaseRecord } from '../server/src/tracingStore';
 import type { Store, UserRecord } from '../server/src/store';
@@ -151,6 +152,8 @@ export async function openReunification(
     reference: REUNIFICATION,
     status,
   });
+  // The table's texts are the English ones, whatever language the account reads.
+  findUserByEmail(server.app.store, email)!.locale = 'en';
   await storedSessionOf(email);
   await startAppAt(`/reunification/${REUNIFICATION}`);
   await screen.findByText(REUNIFICATION);

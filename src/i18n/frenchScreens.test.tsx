@@ -87,6 +87,21 @@ function shownTexts(): string[] {
   return texts.map((text) => text.trim()).filter(Boolean);
 }
 
+/** Every text the server holds (names, notes, alerts, notifications): content, not the app's messages. */
+function serverTexts(): Set<string> {
+  const texts = new Set<string>();
+  const seen = new Set<unknown>();
+  const walk = (value: unknown) => {
+    if (typeof value === 'string') texts.add(value.trim());
+    if (value === null || typeof value !== 'object' || seen.has(value)) return;
+    seen.add(value);
+    const items = value instanceof Map ? [...value.values()] : Object.values(value);
+    for (const item of items) walk(item);
+  };
+  walk(server.app.store);
+  return texts;
+}
+
 const VISITOR = undefined;
 const PRO = 'pro@example.org';
 const GUARDIAN = 'guardian@example.org';
@@ -162,8 +177,13 @@ it.each(SCREENS)('%s shows no English text', async (_name, email, pathOf) => {
 
   const texts = shownTexts();
   expect(texts.length).toBeGreaterThan(1);
-  const english = texts.flatMap((text) =>
-    patterns.filter(({ pattern }) => pattern.test(text)).map(({ message }) => message),
-  );
+  const content = serverTexts();
+  const english = texts
+    .filter((text) => !content.has(text))
+    .flatMap((text) =>
+      patterns
+        .filter(({ pattern }) => pattern.test(text))
+        .map(({ message }) => `${text} (as "${message}")`),
+    );
   expect([...new Set(english)]).toEqual([]);
 });

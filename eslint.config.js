@@ -7,30 +7,19 @@ const lingui = require('eslint-plugin-lingui');
 // Folders whose texts are still being moved into the catalogs: the rule below
 // skips them until then. Empty this list once they are.
 const NOT_YET_TRANSLATED = [
-  'src/features/account/**',
-  'src/features/auth/**',
   'src/features/cases/**',
   'src/features/casework/**',
   'src/features/devices/**',
   'src/features/family/**',
-  'src/features/forms/**',
   'src/features/matches/**',
   'src/features/notifications/**',
   'src/features/public/**',
   'src/features/reports/**',
   'src/features/reunification/**',
-  'src/features/robustness/**',
-  'src/features/shell/**',
   'src/features/sightings/**',
   'src/features/sos/**',
   'src/features/tracing/**',
   'src/features/wearables/**',
-  'src/components/**',
-  'src/routes/**',
-  'src/api/**',
-  'src/theme/**',
-  'src/session/**',
-  'src/config/**',
 ];
 
 module.exports = defineConfig([
@@ -94,7 +83,7 @@ module.exports = defineConfig([
             {
               regex: {
                 pattern:
-                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|tone|kind|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
+                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|reValidateMode|tone|kind|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
               },
             },
             { regex: { pattern: '^[A-Z0-9_]+$' } },

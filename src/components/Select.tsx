@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { ChevronDown } from 'lucide-react-native';
 import { useState } from 'react';
 import {
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { i18n } from '@/i18n/i18n';
 import {
   colors,
   fontFamily,
@@ -45,11 +47,12 @@ export function Select<T extends string = string>({
   value,
   options,
   onChange,
-  placeholder = 'Select…',
+  placeholder,
   error,
   hint,
   required = false,
 }: SelectProps<T>) {
+  const prompt = placeholder ?? i18n._(msg`Select…`);
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -66,7 +69,7 @@ export function Select<T extends string = string>({
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
         role="button"
-        aria-label={label || placeholder}
+        aria-label={label || prompt}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
       >
@@ -75,7 +78,7 @@ export function Select<T extends string = string>({
           ellipsizeMode="tail"
           style={[styles.triggerText, !selected && styles.placeholder]}
         >
-          {selected ? selected.label : placeholder}
+          {selected ? selected.label : prompt}
         </Text>
         <Icon icon={ChevronDown} size={18} color={colors.textMuted} />
       </Pressable>

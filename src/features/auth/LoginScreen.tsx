@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -17,13 +19,18 @@ import { AuthFormLayout } from './AuthFormLayout';
 import { clearChallengeToken, holdChallengeToken } from './pendingChallenge';
 import { SIGN_IN_DEVICE_NAME, welcomeTitle } from './signInDevice';
 
+// Each message is made as the form is checked, so it is in the language of that moment.
 const signInSchema = z.object({
-  email: z.string().min(1, 'Email is required').pipe(z.email('Enter a valid email address')),
-  password: z.string().min(1, 'Password is required'),
+  email: z
+    .string()
+    .min(1, { error: () => t`Email is required` })
+    .pipe(z.email({ error: () => t`Enter a valid email address` })),
+  password: z.string().min(1, { error: () => t`Password is required` }),
 });
 type SignInValues = z.infer<typeof signInSchema>;
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const setSession = useAuthStore((s) => s.setSession);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -59,14 +66,14 @@ export function LoginScreen() {
   return (
     <AuthFormLayout
       icon={ShieldCheck}
-      title="Sign in to Norvela"
-      subtitle="Guardians and professionals sign in with the same account used on the web platform."
+      title={t`Sign in to Norvela`}
+      subtitle={t`Guardians and professionals sign in with the same account used on the web platform.`}
     >
       {signIn.error instanceof ApiError ? <ErrorBanner message={signIn.error.message} /> : null}
       <TextField
         control={control}
         name="email"
-        label="Email"
+        label={t`Email`}
         required
         keyboardType="email-address"
         autoCapitalize="none"
@@ -81,7 +88,7 @@ export function LoginScreen() {
         control={control}
         name="password"
         ref={passwordRef}
-        label="Password"
+        label={t`Password`}
         required
         secureTextEntry
         autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
@@ -92,7 +99,7 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <Button label="Sign in" fullWidth loading={signIn.isPending} onPress={submit} />
+      <Button label={t`Sign in`} fullWidth loading={signIn.isPending} onPress={submit} />
     </AuthFormLayout>
   );
 }

@@ -1,4 +1,7 @@
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { i18n } from '@/i18n/i18n';
 
 import { badgeVariantColors, type BadgeVariant } from '@/theme/status';
 import { fontFamily, radius, spacing } from '@/theme/tokens';
@@ -6,9 +9,11 @@ import { fontFamily, radius, spacing } from '@/theme/tokens';
 export interface BadgeProps {
   label: string;
   variant?: BadgeVariant;
+  /** What the badge tells ("Risk"), read (not drawn) before its label: "Risk: CRITICAL". */
+  kind?: string;
 }
 
-export function Badge({ label, variant = 'neutral' }: BadgeProps) {
+export function Badge({ label, variant = 'neutral', kind }: BadgeProps) {
   const tone = badgeVariantColors[variant] ?? badgeVariantColors.outline;
   return (
     <View
@@ -18,12 +23,15 @@ export function Badge({ label, variant = 'neutral' }: BadgeProps) {
         tone.border !== null && { borderWidth: 1, borderColor: tone.border },
       ]}
     >
+      {kind ? <Text style={styles.spoken}>{`${i18n._(msg`${kind}:`)} `}</Text> : null}
       <Text style={[styles.label, { color: tone.text }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Read by screen readers as part of the row, never drawn.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radius.sm,

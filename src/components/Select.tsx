@@ -57,6 +57,7 @@ export function Select<T extends string = string>({
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const selected = options.find((option) => option.value === value);
+  const shown = selected ? selected.label : prompt;
   const close = () => setOpen(false);
 
   const choose = (next: T) => {
@@ -69,7 +70,8 @@ export function Select<T extends string = string>({
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
         role="button"
-        aria-label={label || prompt}
+        // The chosen value is part of the name, so it is announced as it is shown.
+        aria-label={label ? i18n._(msg`${label}: ${shown}`) : prompt}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
       >
@@ -78,7 +80,7 @@ export function Select<T extends string = string>({
           ellipsizeMode="tail"
           style={[styles.triggerText, !selected && styles.placeholder]}
         >
-          {selected ? selected.label : prompt}
+          {shown}
         </Text>
         <Icon icon={ChevronDown} size={18} color={colors.textMuted} />
       </Pressable>

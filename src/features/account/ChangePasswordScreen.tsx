@@ -18,7 +18,7 @@ const MIN_PASSWORD_LENGTH = 12;
 
 // Every rule is tested at once; a field shows its first failing message, made in
 // the language of the moment it is checked.
-const passwordSchema = z
+export const passwordSchema = z
   .object({ currentPassword: z.string(), password: z.string(), passwordConfirmation: z.string() })
   .superRefine((values, ctx) => {
     const fail = (field: keyof typeof values, message: string) =>
@@ -72,6 +72,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="current-password"
         textContentType="password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="next"
         onSubmitEditing={() => newRef.current?.focus()}
       />
@@ -85,6 +88,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="next"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
@@ -97,6 +103,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="go"
         onSubmitEditing={submit}
       />

@@ -21,7 +21,7 @@ const NAME_MAX = 191;
 const PHONE_MAX = 32;
 
 // Each message is made as the form is checked, so it is in the language of that moment.
-const profileSchema = z.object({
+export const profileSchema = z.object({
   name: z
     .string()
     .min(1, { error: () => t`Name is required` })

@@ -68,7 +68,7 @@ describe('the signed-in app in the language of the profile', () => {
     await startAppAt('/account');
     fireEvent.press(await screen.findByRole('button', { name: 'Modifier le profil' }));
     // The language names stay as they are, in either language.
-    fireEvent.press(await screen.findByRole('button', { name: 'Langue' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Langue/ }));
     expect(screen.getAllByText('Français').length).toBeGreaterThan(0);
     fireEvent.press(button('English'));
     fireEvent.press(button('Enregistrer les modifications'));

@@ -7,7 +7,7 @@ import { colors, fontFamily, fontSize, spacing } from '@/theme/tokens';
 export function NotFoundScreen() {
   const { t } = useLingui();
   return (
-    <View style={styles.container}>
+    <View role="main" style={styles.container}>
       <Stack.Screen options={{ title: t`Not found` }} />
       <Text style={styles.message}>
         <Trans>This screen does not exist.</Trans>

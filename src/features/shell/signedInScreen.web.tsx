@@ -1,0 +1,24 @@
+import { useLingui } from '@lingui/react/macro';
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { LoadingSpinner } from '@/components';
+
+import { loadSignedInScreens } from './signedInChunk';
+import type { SignedInScreenName } from './signedInScreen';
+
+/** A signed-in screen loaded with its chunk; a spinner shows while it arrives. */
+export function signedInScreen(name: SignedInScreenName) {
+  const Lazy = lazy(() =>
+    loadSignedInScreens().then(({ SIGNED_IN_SCREENS }) => ({
+      default: SIGNED_IN_SCREENS[name] as ComponentType,
+    })),
+  );
+  return function SignedInRoute() {
+    const { t } = useLingui();
+    return (
+      <Suspense fallback={<LoadingSpinner fullscreen label={t`Loading…`} />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}

@@ -9,6 +9,7 @@ import {
   expectPublicHome,
   GUARDIAN_TABS,
   expectTabs,
+  setUserLanguage,
   signIn,
   snap,
   test,
@@ -50,6 +51,8 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   page,
 }) => {
   test.setTimeout(150_000);
+  // The seed gives this guardian French; this journey reads the English texts.
+  await setUserLanguage(SETTINGS_USER, 'en');
   const laptopToken = await signInElsewhere('Nadia’s laptop');
 
   await signIn(page, SETTINGS_USER);
@@ -65,7 +68,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   // Profile.
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Nadia Haddad');
-  await expect(page.getByText('Français', { exact: true })).toBeVisible();
+  await expect(page.getByText('English', { exact: true })).toBeVisible();
   await snapAfterToasts(page, 'account-profile');
   await page.getByLabel('Phone', { exact: true }).fill('+33 6 12 34 56 78');
   await page.getByRole('button', { name: 'Save changes' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, signIn, snap, test } from './fixtures';
+import { DEMO_USERS, expect, setUserLanguage, signIn, snap, test } from './fixtures';
 
 const LIMITED = 'limited@example.org';
 
@@ -97,6 +97,8 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
   test('a professional without reunification.approve assesses and finds the decision locked', async ({
     page,
   }) => {
+    // The seed gives this professional French; this journey reads the English texts.
+    await setUserLanguage(LIMITED, 'en');
     await signIn(page, LIMITED);
     await openTab(page, 'Reunification');
     await expect(page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ })).toBeVisible();

@@ -51,12 +51,27 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   page,
 }) => {
   test.setTimeout(150_000);
-  // The seed gives this guardian French; this journey reads the English texts.
-  await setUserLanguage(SETTINGS_USER, 'en');
+  // Her profile says French (as seeded): the app opens in French.
+  await setUserLanguage(SETTINGS_USER, 'fr');
   const laptopToken = await signInElsewhere('Nadia’s laptop');
 
   await signIn(page, SETTINGS_USER);
   await expect(page).toHaveURL(/\/family$/);
+  await expectTabs(page, ['Famille', 'Notifications', 'Compte']);
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  await snapAfterToasts(page, 'fr/account-home');
+  await page.getByRole('button', { name: 'Modifier le profil' }).click();
+  await expect(page.getByLabel('Nom complet', { exact: true })).toHaveValue('Nadia Haddad');
+  await snapAfterToasts(page, 'fr/account-profile');
+
+  // She switches to English: the app changes language at once, without a reload.
+  await page.getByRole('button', { name: 'Langue : Français' }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: 'Enregistrer les modifications' }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expectTabs(page, GUARDIAN_TABS);
 
   // Account home.

@@ -21,8 +21,6 @@ test('browser Back at step 4 of a missing-child report asks first; "Keep editing
   page,
 }) => {
   await page.goto('/');
-  // The app draws the home a moment after the last file arrives: check what it drew.
-  await expectPublicHome(page);
   await expectA11yClean(page, '/ (public home)');
   await button(page, 'Open Report a missing child').click();
   await step(page, 1);

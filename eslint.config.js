@@ -7,21 +7,10 @@ const lingui = require('eslint-plugin-lingui');
 // Folders whose texts are still being moved into the catalogs: the rule below
 // skips them until then. Empty this list once they are.
 const NOT_YET_TRANSLATED = [
-  'src/features/account/**',
-  'src/features/auth/**',
   'src/features/cases/**',
   'src/features/casework/**',
-  'src/features/forms/**',
   'src/features/public/**',
   'src/features/reports/**',
-  'src/features/robustness/**',
-  'src/features/shell/**',
-  'src/components/**',
-  'src/routes/**',
-  'src/api/**',
-  'src/theme/**',
-  'src/session/**',
-  'src/config/**',
 ];
 
 module.exports = defineConfig([
@@ -85,7 +74,7 @@ module.exports = defineConfig([
             {
               regex: {
                 pattern:
-                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|tone|kind|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
+                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|reValidateMode|tone|kind|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
               },
             },
             { regex: { pattern: '^[A-Z0-9_]+$' } },

@@ -9,6 +9,7 @@ import {
   expectPublicHome,
   GUARDIAN_TABS,
   expectTabs,
+  setUserLanguage,
   signIn,
   snap,
   test,
@@ -50,10 +51,27 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   page,
 }) => {
   test.setTimeout(150_000);
+  // Her profile says French (as seeded): the app opens in French.
+  await setUserLanguage(SETTINGS_USER, 'fr');
   const laptopToken = await signInElsewhere('Nadia’s laptop');
 
   await signIn(page, SETTINGS_USER);
   await expect(page).toHaveURL(/\/family$/);
+  await expectTabs(page, ['Famille', 'Notifications', 'Compte']);
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+  await snapAfterToasts(page, 'fr/account-home');
+  await page.getByRole('button', { name: 'Modifier le profil' }).click();
+  await expect(page.getByLabel('Nom complet', { exact: true })).toHaveValue('Nadia Haddad');
+  await snapAfterToasts(page, 'fr/account-profile');
+
+  // She switches to English: the app changes language at once, without a reload.
+  await page.getByRole('button', { name: 'Langue : Français' }).click();
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: 'Enregistrer les modifications' }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expectTabs(page, GUARDIAN_TABS);
 
   // Account home.
@@ -65,7 +83,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   // Profile.
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByLabel('Full name', { exact: true })).toHaveValue('Nadia Haddad');
-  await expect(page.getByText('Français', { exact: true })).toBeVisible();
+  await expect(page.getByText('English', { exact: true })).toBeVisible();
   await snapAfterToasts(page, 'account-profile');
   await page.getByLabel('Phone', { exact: true }).fill('+33 6 12 34 56 78');
   await page.getByRole('button', { name: 'Save changes' }).click();

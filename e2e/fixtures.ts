@@ -262,3 +262,32 @@ export async function expectNoSeriousA11yViolations(page: Page) {
     );
   expect(blocking, `accessibility violations on ${new URL(page.url()).pathname}`).toEqual([]);
 }
+
+/**
+ * Sets a demo user's own language (the app follows it once signed in), for the
+ * journeys that read the English texts with a user the seed gives French.
+ */
+export async function setUserLanguage(email: string, locale: 'en' | 'fr') {
+  const json = { 'content-type': 'application/json' };
+  const login = await fetch(`${API_URL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email, password: DEMO_PASSWORD, device_name: 'journey set-up' }),
+  });
+  expect(login.status).toBe(200);
+  const { token } = ((await login.json()) as { data: { token: string } }).data;
+  const auth = { ...json, authorization: `Bearer ${token}` };
+  const patched = await fetch(`${API_URL}/api/v1/me`, {
+    method: 'PATCH',
+    headers: auth,
+    body: JSON.stringify({ locale }),
+  });
+  expect(patched.status).toBe(200);
+  // The set-up leaves no session behind in the user's list.
+  const out = await fetch(`${API_URL}/api/v1/auth/logout`, {
+    method: 'POST',
+    headers: auth,
+    body: '{}',
+  });
+  expect(out.status).toBe(200);
+}

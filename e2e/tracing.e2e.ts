@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API_URL, apiToken, DEMO_USERS, expect, signIn, snap, test } from './fixtures';
+import { DEMO_USERS, expect, setUserLanguage, signIn, snap, test } from './fixtures';
 
 const LIMITED = 'limited@example.org';
 
@@ -97,14 +97,8 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
   test('a professional without reunification.approve assesses and finds the decision locked', async ({
     page,
   }) => {
-    // This account reads French in the demo; these steps check the English texts.
-    const token = await apiToken(LIMITED);
-    const set = await fetch(`${API_URL}/api/v1/me`, {
-      method: 'PATCH',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ locale: 'en' }),
-    });
-    expect(set.status).toBe(200);
+    // The seed gives this professional French; this journey reads the English texts.
+    await setUserLanguage(LIMITED, 'en');
     await signIn(page, LIMITED);
     await openTab(page, 'Reunification');
     await expect(page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ })).toBeVisible();

@@ -1,12 +1,5 @@
 import type { CurrentUser } from './auth';
-import {
-  api,
-  ApiError,
-  expectList,
-  expectRecord,
-  segment,
-  SERVER_FALLBACK_MESSAGE,
-} from './client';
+import { api, ApiError, expectList, expectRecord, segment, serverFallbackMessage } from './client';
 
 /** One of the user's sign-in sessions. */
 export type SignInSession = {
@@ -28,12 +21,15 @@ export type MfaSetup = { manual_entry: string; [member: string]: unknown };
 export type MfaConfirmation = { user: CurrentUser; recovery_codes: string[] };
 export type MfaDisabled = { user: CurrentUser };
 
+// Each language is named in its own tongue, whatever the app's language.
+/* eslint-disable lingui/no-unlocalized-strings -- language names stay as they are */
 export const LANGUAGE_OPTIONS = [
   { label: 'English', value: 'en' },
   { label: 'Français', value: 'fr' },
 ] as const;
+/* eslint-enable lingui/no-unlocalized-strings */
 
-const unreadable = () => new ApiError(SERVER_FALLBACK_MESSAGE, 'UNKNOWN_ERROR', 200);
+const unreadable = () => new ApiError(serverFallbackMessage(), 'UNKNOWN_ERROR', 200);
 
 /** Absent members stay out of the body, so the server changes only what was given. */
 const present = (body: Record<string, unknown>) =>

@@ -1,4 +1,4 @@
-import { api, ApiError, expectRecord, SERVER_FALLBACK_MESSAGE } from './client';
+import { api, ApiError, expectRecord, serverFallbackMessage } from './client';
 
 export const USER_TYPE = {
   PUBLIC: 'PUBLIC',
@@ -33,7 +33,7 @@ export const isMfaChallenge = (result: LoginResult): result is MfaChallenge =>
 function asGrant(value: unknown): SessionGrant {
   const grant = expectRecord<SessionGrant>(value, 'token', 'user');
   if (typeof grant.token !== 'string' || typeof grant.user !== 'object') {
-    throw new ApiError(SERVER_FALLBACK_MESSAGE, 'UNKNOWN_ERROR', 200);
+    throw new ApiError(serverFallbackMessage(), 'UNKNOWN_ERROR', 200);
   }
   return grant;
 }

@@ -1,14 +1,16 @@
+import { t } from '@lingui/core/macro';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { API_ADDRESS_PROBLEM, API_V1_URL } from '@/config/env';
+import { addressProblem, API_ADDRESS_CHECK, API_V1_URL } from '@/config/env';
 import { activeLanguage } from '@/i18n/i18n';
 
 import { loadHttpLibrary } from './httpLibrary';
 
-export const NETWORK_MESSAGE =
-  'Could not reach the Norvela server. Check your connection and the API address in settings.';
-export const SERVER_FALLBACK_MESSAGE = 'Something went wrong. Please try again.';
-const NOT_SENT_FALLBACK_MESSAGE = 'Unexpected error.';
+// Made when a failure happens, so they are in the language of that moment.
+export const networkMessage = () =>
+  t`Could not reach the Norvela server. Check your connection and the API address in settings.`;
+export const serverFallbackMessage = () => t`Something went wrong. Please try again.`;
+const notSentFallbackMessage = () => t`Unexpected error.`;
 const REQUEST_TIMEOUT_MS = 20_000;
 
 /** One entry of a failure's field errors; other members ride along untouched. */
@@ -32,7 +34,7 @@ export function firstFieldMessage(error: ApiError): string | undefined {
 }
 
 /** The message a screen shows for any failure: the ApiError's own, else its fallback. */
-export function messageOf(error: unknown, fallback = SERVER_FALLBACK_MESSAGE): string {
+export function messageOf(error: unknown, fallback = serverFallbackMessage()): string {
   return error instanceof ApiError ? error.message : fallback;
 }
 
@@ -50,7 +52,7 @@ export function setAuthToken(token?: string | null) {
 export function segment(identifier: string | number): string {
   const text = String(identifier);
   if (text === '' || text === '.' || text === '..') {
-    throw new ApiError(`"${text}" is not a valid identifier.`, 'UNKNOWN_ERROR', 0);
+    throw new ApiError(t`"${text}" is not a valid identifier.`, 'UNKNOWN_ERROR', 0);
   }
   return encodeURIComponent(text);
 }
@@ -65,9 +67,10 @@ function isOwnServerPath(url: unknown): boolean {
 }
 
 function prepare(config: InternalAxiosRequestConfig) {
-  if (API_ADDRESS_PROBLEM) throw new ApiError(API_ADDRESS_PROBLEM, 'UNKNOWN_ERROR', 0);
+  const problem = addressProblem(API_ADDRESS_CHECK);
+  if (problem) throw new ApiError(problem, 'UNKNOWN_ERROR', 0);
   if (!isOwnServerPath(config.url)) {
-    throw new ApiError('Requests go only to the Norvela server.', 'UNKNOWN_ERROR', 0);
+    throw new ApiError(t`Requests go only to the Norvela server.`, 'UNKNOWN_ERROR', 0);
   }
   config.headers.set('Accept', 'application/json');
   // The server's own messages (errors, validation) come back in the app's language.
@@ -93,7 +96,7 @@ function fromResponse(response: AxiosResponse): ApiError {
   const body: unknown = response.data;
   const envelope = isObject(body) && isObject(body.error) ? body.error : undefined;
   const message =
-    typeof envelope?.message === 'string' ? envelope.message : SERVER_FALLBACK_MESSAGE;
+    typeof envelope?.message === 'string' ? envelope.message : serverFallbackMessage();
   const code = typeof envelope?.code === 'string' ? envelope.code : 'UNKNOWN_ERROR';
   const details = Array.isArray(envelope?.details) ? (envelope.details as FieldError[]) : [];
   return new ApiError(message, code, response.status, details);
@@ -104,11 +107,11 @@ export function toApiError(error: unknown): ApiError {
   if (axios?.isAxiosError(error)) {
     if (error.response) return fromResponse(error.response);
     if (error.request || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-      return new ApiError(NETWORK_MESSAGE, 'NETWORK_ERROR', 0);
+      return new ApiError(networkMessage(), 'NETWORK_ERROR', 0);
     }
   }
   const message =
-    error instanceof Error && error.message ? error.message : NOT_SENT_FALLBACK_MESSAGE;
+    error instanceof Error && error.message ? error.message : notSentFallbackMessage();
   return new ApiError(message, 'UNKNOWN_ERROR', 0);
 }
 
@@ -178,7 +181,7 @@ export const api = {
 };
 
 /** An answer of the wrong shape fails like any other server fault. */
-const unreadable = () => new ApiError(SERVER_FALLBACK_MESSAGE, 'UNKNOWN_ERROR', 200);
+const unreadable = () => new ApiError(serverFallbackMessage(), 'UNKNOWN_ERROR', 200);
 
 /** A list payload, keeping only rows that are records carrying their key field. */
 export function expectList<T>(value: unknown, key?: keyof T & string): T[] {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
 
 export type DeviceStatus = 'ACTIVE' | 'PAIRED' | 'LOST' | (string & {});
@@ -104,15 +105,45 @@ export type SosQueueStatus = 'active' | 'resolved';
 export type DeviceFilter = '' | 'ACTIVE' | 'PAIRED' | 'LOST';
 
 export const DEVICE_FILTERS: readonly { label: string; value: DeviceFilter }[] = [
-  { label: 'All', value: '' },
-  { label: 'Active', value: 'ACTIVE' },
-  { label: 'Paired', value: 'PAIRED' },
-  { label: 'Lost', value: 'LOST' },
+  {
+    get label() {
+      return t({ context: 'device filter', message: 'All' });
+    },
+    value: '',
+  },
+  {
+    get label() {
+      return t({ context: 'device filter', message: 'Active' });
+    },
+    value: 'ACTIVE',
+  },
+  {
+    get label() {
+      return t({ context: 'device filter', message: 'Paired' });
+    },
+    value: 'PAIRED',
+  },
+  {
+    get label() {
+      return t({ context: 'device filter', message: 'Lost' });
+    },
+    value: 'LOST',
+  },
 ];
 
 export const SOS_QUEUE_TABS: readonly { label: string; value: SosQueueStatus }[] = [
-  { label: 'Active', value: 'active' },
-  { label: 'Resolved', value: 'resolved' },
+  {
+    get label() {
+      return t({ context: 'SOS queue', message: 'Active' });
+    },
+    value: 'active',
+  },
+  {
+    get label() {
+      return t({ context: 'SOS queue', message: 'Resolved' });
+    },
+    value: 'resolved',
+  },
 ];
 
 /** Leaves out the members that hold no value, so they are not sent at all. */

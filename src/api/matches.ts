@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { api, expectList, expectRecord, segment } from './client';
@@ -102,9 +103,24 @@ export async function listDecidedMatches(): Promise<Match[]> {
 export type MatchQueueTab = 'pending' | 'in_review' | 'decided';
 
 export const MATCH_QUEUE_TABS: readonly { value: MatchQueueTab; label: string }[] = [
-  { value: 'pending', label: 'Pending' },
-  { value: 'in_review', label: 'In review' },
-  { value: 'decided', label: 'Decided' },
+  {
+    value: 'pending',
+    get label() {
+      return t({ context: 'match queue', message: 'Pending' });
+    },
+  },
+  {
+    value: 'in_review',
+    get label() {
+      return t({ context: 'match queue', message: 'In review' });
+    },
+  },
+  {
+    value: 'decided',
+    get label() {
+      return t({ context: 'match queue', message: 'Decided' });
+    },
+  },
 ];
 
 const TAB_LIST = {

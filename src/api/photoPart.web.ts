@@ -1,7 +1,7 @@
+import { t } from '@lingui/core/macro';
+
 import { ApiError } from './client';
 import type { PickedPhoto } from './reports';
-
-export const PHOTO_UNREADABLE = 'The photo could not be read. Choose it again, or remove it.';
 
 /** Browsers: a { uri, name, type } record is no file, so the picked image goes as a Blob. */
 export async function appendPhotoPart(form: FormData, photo: PickedPhoto) {
@@ -11,7 +11,11 @@ export async function appendPhotoPart(form: FormData, photo: PickedPhoto) {
     if (!response.ok) throw new Error(`status ${response.status}`);
     blob = await response.blob();
   } catch {
-    throw new ApiError(PHOTO_UNREADABLE, 'UNKNOWN_ERROR', 0);
+    throw new ApiError(
+      t`The photo could not be read. Choose it again, or remove it.`,
+      'UNKNOWN_ERROR',
+      0,
+    );
   }
   form.append('photo', new Blob([blob], { type: photo.type }), photo.name);
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
@@ -16,10 +17,34 @@ export type ReunificationStatus = (typeof REUNIFICATION_STATUSES)[number];
 
 /** The tabs of the pipeline; In assessment asks for every status and keeps the three assessment ones. */
 export const REUNIFICATION_PIPELINE_TABS = [
-  { label: 'In assessment', value: 'active', status: undefined },
-  { label: 'Approved', value: 'approved', status: 'APPROVED' },
-  { label: 'Follow-up', value: 'follow_up', status: 'FOLLOW_UP' },
-  { label: 'Closed', value: 'closed', status: 'CLOSED' },
+  {
+    get label() {
+      return t({ context: 'reunification pipeline', message: 'In assessment' });
+    },
+    value: 'active',
+    status: undefined,
+  },
+  {
+    get label() {
+      return t({ context: 'reunification pipeline', message: 'Approved' });
+    },
+    value: 'approved',
+    status: 'APPROVED',
+  },
+  {
+    get label() {
+      return t({ context: 'reunification pipeline', message: 'Follow-up' });
+    },
+    value: 'follow_up',
+    status: 'FOLLOW_UP',
+  },
+  {
+    get label() {
+      return t({ context: 'reunification pipeline', message: 'Closed' });
+    },
+    value: 'closed',
+    status: 'CLOSED',
+  },
 ] as const;
 export type ReunificationPipelineTab = (typeof REUNIFICATION_PIPELINE_TABS)[number]['value'];
 

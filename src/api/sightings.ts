@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { withSightingPhoto, type CasePhoto } from './caseReport';
@@ -27,9 +28,24 @@ export type Sighting = {
 };
 
 export const CREDIBILITY_LEVELS = [
-  { value: 'CREDIBLE', label: 'Credible' },
-  { value: 'NOT_CREDIBLE', label: 'Not credible' },
-  { value: 'NEEDS_INVESTIGATION', label: 'Needs investigation' },
+  {
+    value: 'CREDIBLE',
+    get label() {
+      return t({ context: 'credibility', message: 'Credible' });
+    },
+  },
+  {
+    value: 'NOT_CREDIBLE',
+    get label() {
+      return t({ context: 'credibility', message: 'Not credible' });
+    },
+  },
+  {
+    value: 'NEEDS_INVESTIGATION',
+    get label() {
+      return t({ context: 'credibility', message: 'Needs investigation' });
+    },
+  },
 ] as const;
 export type Credibility = (typeof CREDIBILITY_LEVELS)[number]['value'];
 
@@ -44,10 +60,30 @@ export type SightingFilters = {
 export type SightingTab = 'unlinked' | 'linked' | 'reviewed' | 'closed';
 
 export const SIGHTING_TABS: readonly { value: SightingTab; label: string }[] = [
-  { value: 'unlinked', label: 'Unlinked' },
-  { value: 'linked', label: 'Linked' },
-  { value: 'reviewed', label: 'Reviewed' },
-  { value: 'closed', label: 'Closed' },
+  {
+    value: 'unlinked',
+    get label() {
+      return t({ context: 'sightings queue', message: 'Unlinked' });
+    },
+  },
+  {
+    value: 'linked',
+    get label() {
+      return t({ context: 'sightings queue', message: 'Linked' });
+    },
+  },
+  {
+    value: 'reviewed',
+    get label() {
+      return t({ context: 'sightings queue', message: 'Reviewed' });
+    },
+  },
+  {
+    value: 'closed',
+    get label() {
+      return t({ context: 'sightings queue', message: 'Closed' });
+    },
+  },
 ];
 
 export function paramsForTab(tab: SightingTab): SightingFilters {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
@@ -21,10 +22,34 @@ export type TracingOutcome = (typeof TRACING_OUTCOMES)[number];
 
 /** The tabs of the tracing queue; a tab's `status` is the filter it asks the server for. */
 export const TRACING_QUEUE_TABS = [
-  { label: 'Open', value: 'open', status: undefined },
-  { label: 'Completed', value: 'completed', status: 'COMPLETED' },
-  { label: 'Unsuccessful', value: 'unsuccessful', status: 'UNSUCCESSFUL' },
-  { label: 'Escalated', value: 'escalated', status: 'ESCALATED' },
+  {
+    get label() {
+      return t({ context: 'tracing queue', message: 'Open' });
+    },
+    value: 'open',
+    status: undefined,
+  },
+  {
+    get label() {
+      return t({ context: 'tracing queue', message: 'Completed' });
+    },
+    value: 'completed',
+    status: 'COMPLETED',
+  },
+  {
+    get label() {
+      return t({ context: 'tracing queue', message: 'Unsuccessful' });
+    },
+    value: 'unsuccessful',
+    status: 'UNSUCCESSFUL',
+  },
+  {
+    get label() {
+      return t({ context: 'tracing queue', message: 'Escalated' });
+    },
+    value: 'escalated',
+    status: 'ESCALATED',
+  },
 ] as const;
 export type TracingQueueTab = (typeof TRACING_QUEUE_TABS)[number]['value'];
 

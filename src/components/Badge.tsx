@@ -1,4 +1,7 @@
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { i18n } from '@/i18n/i18n';
 
 import { badgeVariantColors, type BadgeVariant } from '@/theme/status';
 import { fontFamily, radius, spacing } from '@/theme/tokens';
@@ -20,7 +23,7 @@ export function Badge({ label, variant = 'neutral', kind }: BadgeProps) {
         tone.border !== null && { borderWidth: 1, borderColor: tone.border },
       ]}
     >
-      {kind ? <Text style={styles.spoken}>{`${kind}: `}</Text> : null}
+      {kind ? <Text style={styles.spoken}>{`${i18n._(msg`${kind}:`)} `}</Text> : null}
       <Text style={[styles.label, { color: tone.text }]}>{label}</Text>
     </View>
   );

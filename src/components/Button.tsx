@@ -114,10 +114,13 @@ export function Button({
         <>
           {leftIcon}
           <Text
-            numberOfLines={1}
+            // A full-width button may take a second line: a long label (French runs
+            // a fifth longer) stays whole on a phone. A compact one stays on one.
+            numberOfLines={fullWidth ? 2 : 1}
             ellipsizeMode="tail"
             style={[
               styles.label,
+              fullWidth && styles.centred,
               { color: tone.text, fontSize: size === 'sm' ? fontSize.sm : fontSize.base },
             ]}
           >
@@ -155,4 +158,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontFamily: fontFamily.sansSemiBold,
   },
+  centred: { textAlign: 'center' },
 });

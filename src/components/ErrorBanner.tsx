@@ -1,6 +1,8 @@
+import { msg } from '@lingui/core/macro';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/i18n/i18n';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { Button } from './Button';
@@ -17,7 +19,13 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
       <Icon icon={TriangleAlert} size={18} color={colors.dangerSoftText} />
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
-        <Button label="Retry" onPress={onRetry} variant="outline" size="sm" style={styles.retry} />
+        <Button
+          label={i18n._(msg`Retry`)}
+          onPress={onRetry}
+          variant="outline"
+          size="sm"
+          style={styles.retry}
+        />
       ) : null}
     </View>
   );

@@ -1,5 +1,7 @@
+import { msg } from '@lingui/core/macro';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/i18n/i18n';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 export interface LoadingSpinnerProps {
@@ -12,7 +14,7 @@ export function LoadingSpinner({ label, fullscreen = false }: LoadingSpinnerProp
     <View
       accessible
       role="progressbar"
-      aria-label={label || 'Loading'}
+      aria-label={label || i18n._(msg`Loading`)}
       style={[styles.container, fullscreen && styles.fullscreen]}
     >
       {/* On web the indicator is a progress bar of its own; one named one is enough. */}

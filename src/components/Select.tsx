@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { ChevronDown } from 'lucide-react-native';
 import { useState } from 'react';
 import {
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { i18n } from '@/i18n/i18n';
 import {
   colors,
   fontFamily,
@@ -45,15 +47,17 @@ export function Select<T extends string = string>({
   value,
   options,
   onChange,
-  placeholder = 'Select…',
+  placeholder,
   error,
   hint,
   required = false,
 }: SelectProps<T>) {
+  const prompt = placeholder ?? i18n._(msg`Select…`);
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const selected = options.find((option) => option.value === value);
+  const shown = selected ? selected.label : prompt;
   const close = () => setOpen(false);
 
   const choose = (next: T) => {
@@ -67,7 +71,7 @@ export function Select<T extends string = string>({
       <Pressable
         role="button"
         // The chosen value is part of the name, so it is announced as it is shown.
-        aria-label={label ? `${label}: ${selected ? selected.label : placeholder}` : placeholder}
+        aria-label={label ? i18n._(msg`${label}: ${shown}`) : prompt}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
       >
@@ -76,7 +80,7 @@ export function Select<T extends string = string>({
           ellipsizeMode="tail"
           style={[styles.triggerText, !selected && styles.placeholder]}
         >
-          {selected ? selected.label : placeholder}
+          {shown}
         </Text>
         <Icon icon={ChevronDown} size={18} color={colors.textMuted} />
       </Pressable>

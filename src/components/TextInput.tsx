@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { useId, useState, type Ref } from 'react';
 import {
   TextInput as NativeTextInput,
@@ -6,6 +7,7 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
+import { i18n } from '@/i18n/i18n';
 import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
 
 import { FieldLabel } from './FieldLabel';
@@ -63,7 +65,7 @@ export function TextInput({
         // Screen readers hear that the field is required and what its message says.
         accessibilityHint={
           accessibilityHint ??
-          ([required && 'Required', message].filter(Boolean).join('. ') || undefined)
+          ([required && i18n._(msg`Required`), message].filter(Boolean).join('. ') || undefined)
         }
         {...webAria({
           'aria-required': required || undefined,

@@ -14,7 +14,11 @@ function cacheVersionWith(env: Record<string, string | undefined>): string {
     jest.isolateModules(() => {
       // Metro's own defaults are not the point here (and do not load under jest).
       jest.doMock('expo/metro-config', () => ({
-        getDefaultConfig: () => ({ cacheVersion: '1.0', resolver: { assetExts: [] } }),
+        getDefaultConfig: () => ({
+          cacheVersion: '1.0',
+          resolver: { assetExts: [], sourceExts: [] },
+          transformer: {},
+        }),
       }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS, read afresh
       version = String(require('../../metro.config.js').cacheVersion);

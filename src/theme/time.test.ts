@@ -1,4 +1,12 @@
+import { getLocales } from 'expo-localization';
+
+import { activateLanguage } from '@/i18n/i18n';
+
 import { formatDate, formatDateTime, formatRelativeTime } from './time';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
+const deviceSays = (...tags: string[]) =>
+  jest.mocked(getLocales).mockReturnValue(tags.map((languageTag) => ({ languageTag })) as never);
 
 const NOW = new Date('2024-05-10T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
@@ -43,6 +51,22 @@ describe('formatDateTime and formatDate', () => {
   ])('in %s shows %s as the medium date and short time, no seconds', (locale, iso, both, day) => {
     expect(formatDateTime(iso, locale)).toBe(both);
     expect(formatDate(iso, locale)).toBe(day);
+  });
+
+  it.each([
+    ['a British phone', ['en-GB', 'fr-FR'], 'en', '10 May 2024, 14:07'],
+    ['an American phone', ['en-US'], 'en', 'May 10, 2024, 2:07 PM'],
+    ['a phone in French, the app in English', ['fr-FR'], 'en', 'May 10, 2024, 2:07 PM'],
+    ['a Canadian phone in French', ['en-CA', 'fr_CA'], 'fr', '10 mai 2024, 14 h 07'],
+    ['a tag the formatter refuses', ['en-!!'], 'en', 'May 10, 2024, 2:07 PM'],
+  ])('follows the app language in the variant of %s', async (_case, tags, language, shown) => {
+    deviceSays(...tags);
+    await activateLanguage(language as 'en' | 'fr');
+    try {
+      expect(formatDateTime('2024-05-10T14:07:36Z')?.replace(/\u202f/g, ' ')).toBe(shown);
+    } finally {
+      await activateLanguage('en');
+    }
   });
 
   it.each([undefined, null, '', '   ', 'yesterday', 42])('gives nothing for %p', (value) => {

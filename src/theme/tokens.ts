@@ -118,6 +118,7 @@ export const radius = {
 } as const;
 
 // The faces the root layout registers at start-up, under these exact names.
+/* eslint-disable lingui/no-unlocalized-strings -- font names, never shown */
 export const fontFamily = {
   sans: 'Inter_400Regular',
   sansMedium: 'Inter_500Medium',
@@ -127,6 +128,7 @@ export const fontFamily = {
   monoMedium: 'JetBrainsMono_500Medium',
   monoBold: 'JetBrainsMono_700Bold',
 } as const;
+/* eslint-enable lingui/no-unlocalized-strings */
 
 export const fontSize = {
   xs: 13,

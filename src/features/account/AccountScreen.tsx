@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { type Href, useRouter } from 'expo-router';
 import {
   ChevronRight,
@@ -24,15 +27,16 @@ import {
 import { AccountPage } from './AccountPage';
 import { SignOutButton } from './SignOutButton';
 
-const LINKS: { icon: LucideIcon; label: string; href: Href }[] = [
-  { icon: LockKeyhole, label: 'Change password', href: '/(app)/account/change-password' },
-  { icon: KeyRound, label: 'Two-factor authentication', href: '/(app)/account/mfa' },
-  { icon: Monitor, label: 'Active sessions', href: '/(app)/account/sessions' },
+const LINKS: { icon: LucideIcon; label: MessageDescriptor; href: Href }[] = [
+  { icon: LockKeyhole, label: msg`Change password`, href: '/(app)/account/change-password' },
+  { icon: KeyRound, label: msg`Two-factor authentication`, href: '/(app)/account/mfa' },
+  { icon: Monitor, label: msg`Active sessions`, href: '/(app)/account/sessions' },
 ];
 
 export function AccountScreen() {
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
+  const { t, i18n } = useLingui();
 
   return (
     <AccountPage>
@@ -40,13 +44,13 @@ export function AccountScreen() {
         <View style={styles.identity}>
           <Icon icon={UserRound} size={22} color={colors.brand} />
           <View style={styles.texts}>
-            <Text style={styles.name}>{user?.name || 'Unknown user'}</Text>
+            <Text style={styles.name}>{user?.name || t`Unknown user`}</Text>
             {user?.email ? <Text style={styles.email}>{user.email}</Text> : null}
             {user?.user_type ? <Text style={styles.type}>{user.user_type}</Text> : null}
           </View>
         </View>
         <Button
-          label="Edit profile"
+          label={t`Edit profile`}
           variant="outline"
           size="sm"
           style={styles.edit}
@@ -55,19 +59,22 @@ export function AccountScreen() {
       </Card>
 
       <View style={styles.links}>
-        {LINKS.map(({ icon, label, href }) => (
-          <Pressable
-            key={label}
-            role="button"
-            aria-label={label}
-            onPress={() => router.push(href)}
-            style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
-          >
-            <Icon icon={icon} size={18} color={colors.textSecondary} />
-            <Text style={styles.linkLabel}>{label}</Text>
-            <Icon icon={ChevronRight} size={18} color={colors.textMuted} />
-          </Pressable>
-        ))}
+        {LINKS.map(({ icon, label: message, href }) => {
+          const label = i18n._(message);
+          return (
+            <Pressable
+              key={href as string}
+              role="button"
+              aria-label={label}
+              onPress={() => router.push(href)}
+              style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+            >
+              <Icon icon={icon} size={18} color={colors.textSecondary} />
+              <Text style={styles.linkLabel}>{label}</Text>
+              <Icon icon={ChevronRight} size={18} color={colors.textMuted} />
+            </Pressable>
+          );
+        })}
       </View>
 
       <SignOutButton />

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
@@ -14,25 +16,29 @@ import { AccountPage } from './AccountPage';
 
 const MIN_PASSWORD_LENGTH = 12;
 
-// Every rule is tested at once; a field shows its first failing message.
+// Every rule is tested at once; a field shows its first failing message, made in
+// the language of the moment it is checked.
 export const passwordSchema = z
   .object({ currentPassword: z.string(), password: z.string(), passwordConfirmation: z.string() })
   .superRefine((values, ctx) => {
     const fail = (field: keyof typeof values, message: string) =>
       ctx.addIssue({ code: 'custom', path: [field], message });
-    if (values.currentPassword === '') fail('currentPassword', 'Current password is required');
+    /* eslint-disable lingui/no-unlocalized-strings -- the first argument names a form field */
+    if (values.currentPassword === '') fail('currentPassword', t`Current password is required`);
     if (values.password.length < MIN_PASSWORD_LENGTH) {
-      fail('password', `New password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+      fail('password', t`New password must be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
     if (values.passwordConfirmation === '') {
-      fail('passwordConfirmation', 'Confirm your new password');
+      fail('passwordConfirmation', t`Confirm your new password`);
     } else if (values.passwordConfirmation !== values.password) {
-      fail('passwordConfirmation', 'Passwords do not match');
+      fail('passwordConfirmation', t`Passwords do not match`);
     }
+    /* eslint-enable lingui/no-unlocalized-strings */
   });
 type PasswordValues = z.infer<typeof passwordSchema>;
 
 export function ChangePasswordScreen() {
+  const { t } = useLingui();
   const leave = useLeave('/(app)/account');
   const newRef = useRef<NativeTextInput>(null);
   const confirmRef = useRef<NativeTextInput>(null);
@@ -47,8 +53,8 @@ export function ChangePasswordScreen() {
     run: ({ currentPassword, password, passwordConfirmation }: PasswordValues) =>
       updatePassword(currentPassword, password, passwordConfirmation),
     invalidates: invalidatedBy.passwordChange(),
-    success: 'Password updated',
-    failure: 'Could not update your password.',
+    success: t`Password updated`,
+    failure: t`Could not update your password.`,
     feedback: 'banner',
     afterRefetch: leave,
   });
@@ -61,7 +67,7 @@ export function ChangePasswordScreen() {
       <TextField
         control={control}
         name="currentPassword"
-        label="Current password"
+        label={t`Current password`}
         required
         secureTextEntry
         autoComplete="current-password"
@@ -76,9 +82,9 @@ export function ChangePasswordScreen() {
         control={control}
         name="password"
         ref={newRef}
-        label="New password"
+        label={t`New password`}
         required
-        hint="At least 12 characters."
+        hint={t`At least 12 characters.`}
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
@@ -92,7 +98,7 @@ export function ChangePasswordScreen() {
         control={control}
         name="passwordConfirmation"
         ref={confirmRef}
-        label="Confirm new password"
+        label={t`Confirm new password`}
         required
         secureTextEntry
         autoComplete="new-password"
@@ -103,7 +109,7 @@ export function ChangePasswordScreen() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <Button label="Update password" fullWidth loading={change.pending} onPress={submit} />
+      <Button label={t`Update password`} fullWidth loading={change.pending} onPress={submit} />
     </AccountPage>
   );
 }

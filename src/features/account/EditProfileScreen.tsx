@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -18,13 +20,16 @@ import { AccountPage } from './AccountPage';
 const NAME_MAX = 191;
 const PHONE_MAX = 32;
 
+// Each message is made as the form is checked, so it is in the language of that moment.
 export const profileSchema = z.object({
   name: z
     .string()
-    .min(1, 'Name is required')
-    .refine(...maxUnits(NAME_MAX, `Name must be at most ${NAME_MAX} characters`)),
-  phone: z.string().refine(...maxUnits(PHONE_MAX, `Phone must be at most ${PHONE_MAX} characters`)),
-  locale: z.enum(['en', 'fr'], { error: 'Choose English or Français' }),
+    .min(1, { error: () => t`Name is required` })
+    .refine(...maxUnits(NAME_MAX, () => t`Name must be at most ${NAME_MAX} characters`)),
+  phone: z
+    .string()
+    .refine(...maxUnits(PHONE_MAX, () => t`Phone must be at most ${PHONE_MAX} characters`)),
+  locale: z.enum(['en', 'fr'], { error: () => t`Choose English or Français` }),
 });
 type ProfileValues = z.infer<typeof profileSchema>;
 
@@ -37,6 +42,7 @@ const initialValues = (user?: CurrentUser) =>
   }) as ProfileValues;
 
 export function EditProfileScreen() {
+  const { t } = useLingui();
   const leave = useLeave('/(app)/account');
   const setUser = useAuthStore((s) => s.setUser);
   const [defaultValues] = useState(() => initialValues(useAuthStore.getState().user));
@@ -56,8 +62,8 @@ export function EditProfileScreen() {
       return user;
     },
     invalidates: invalidatedBy.profileChange(),
-    success: 'Profile updated',
-    failure: 'Could not save your profile.',
+    success: t`Profile updated`,
+    failure: t`Could not save your profile.`,
     feedback: 'banner',
     afterRefetch: leave,
   });
@@ -70,7 +76,7 @@ export function EditProfileScreen() {
       <TextField
         control={control}
         name="name"
-        label="Full name"
+        label={t`Full name`}
         required
         autoCapitalize="words"
         autoComplete="name"
@@ -82,7 +88,7 @@ export function EditProfileScreen() {
         control={control}
         name="phone"
         ref={phoneRef}
-        label="Phone"
+        label={t`Phone`}
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -94,7 +100,7 @@ export function EditProfileScreen() {
         name="locale"
         render={({ field, fieldState }) => (
           <Select
-            label="Language"
+            label={t`Language`}
             required
             value={field.value}
             options={LANGUAGE_OPTIONS}
@@ -103,7 +109,7 @@ export function EditProfileScreen() {
           />
         )}
       />
-      <Button label="Save changes" fullWidth loading={save.pending} onPress={submit} />
+      <Button label={t`Save changes`} fullWidth loading={save.pending} onPress={submit} />
     </AccountPage>
   );
 }

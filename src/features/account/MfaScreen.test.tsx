@@ -15,7 +15,8 @@ const user = () => server.app.store.users.get(SETTINGS_USER)!;
 
 beforeEach(() => {
   resetApp();
-  Object.assign(user(), { mfaSecret: null, recoveryCodes: [] });
+  // The demo user reads French; these checks read the English texts.
+  Object.assign(user(), { mfaSecret: null, recoveryCodes: [], locale: 'en' });
   server.app.store.account.pendingMfa.clear();
 });
 

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { KeyRound, ShieldCheck, type LucideIcon } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
@@ -15,14 +17,18 @@ import { TextField } from '@/features/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 
-const codeSchema = z.object({ code: z.string().min(6, 'Enter the 6-digit code') });
+// Each message is made as the form is checked, so it is in the language of that moment.
+const codeSchema = z.object({
+  code: z.string().min(6, { error: () => t`Enter the 6-digit code` }),
+});
 const disableSchema = z.object({
-  currentPassword: z.string().min(1, 'Current password is required'),
+  currentPassword: z.string().min(1, { error: () => t`Current password is required` }),
 });
 type CodeValues = z.infer<typeof codeSchema>;
 type DisableValues = z.infer<typeof disableSchema>;
 
 export function MfaScreen() {
+  const { t } = useLingui();
   const leave = useLeave('/(app)/account');
   const enabled = useAuthStore((s) => s.user?.mfa_enabled === true);
   const setUser = useAuthStore((s) => s.setUser);
@@ -46,7 +52,7 @@ export function MfaScreen() {
   const start = useAction({
     run: () => mfaSetup(),
     invalidates: invalidatedBy.mfaChange(),
-    failure: 'Could not start the setup.',
+    failure: t`Could not start the setup.`,
     feedback: 'banner',
     onSuccess: (record) => {
       codeForm.reset();
@@ -61,8 +67,8 @@ export function MfaScreen() {
       return result;
     },
     invalidates: invalidatedBy.mfaChange(),
-    success: 'Two-factor authentication enabled',
-    failure: 'Could not enable two-factor authentication.',
+    success: t`Two-factor authentication enabled`,
+    failure: t`Could not enable two-factor authentication.`,
     feedback: 'banner',
     onSuccess: (result) => {
       setRecoveryCodes(result.recovery_codes);
@@ -76,8 +82,8 @@ export function MfaScreen() {
       return result;
     },
     invalidates: invalidatedBy.mfaChange(),
-    success: 'Two-factor authentication disabled',
-    failure: 'Could not disable two-factor authentication.',
+    success: t`Two-factor authentication disabled`,
+    failure: t`Could not disable two-factor authentication.`,
     feedback: 'banner',
     onSuccess: () => disableForm.reset({ currentPassword: '' }),
   });
@@ -98,10 +104,12 @@ export function MfaScreen() {
   if (recoveryCodes) {
     return (
       <AccountPage>
-        <Intro icon={ShieldCheck} title="Save your recovery codes">
+        <Intro icon={ShieldCheck} title={t`Save your recovery codes`}>
           <Text style={styles.text}>
-            Each code can be used once to sign in if you lose access to your authenticator app.
-            Store them somewhere safe — they will not be shown again.
+            <Trans>
+              Each code can be used once to sign in if you lose access to your authenticator app.
+              Store them somewhere safe — they will not be shown again.
+            </Trans>
           </Text>
         </Intro>
         <Card>
@@ -113,7 +121,7 @@ export function MfaScreen() {
             ))}
           </View>
         </Card>
-        <Button label="Done" fullWidth onPress={leave} />
+        <Button label={t`Done`} fullWidth onPress={leave} />
       </AccountPage>
     );
   }
@@ -121,17 +129,19 @@ export function MfaScreen() {
   if (enabled) {
     return (
       <AccountPage>
-        <Intro icon={ShieldCheck} title="Two-factor authentication">
-          <Badge label="Enabled" variant="green" />
+        <Intro icon={ShieldCheck} title={t`Two-factor authentication`}>
+          <Badge label={t`Enabled`} variant="green" />
         </Intro>
         {banner}
         <Text style={styles.text}>
-          Enter your current password to turn off two-factor authentication for this account.
+          <Trans>
+            Enter your current password to turn off two-factor authentication for this account.
+          </Trans>
         </Text>
         <TextField
           control={disableForm.control}
           name="currentPassword"
-          label="Current password"
+          label={t`Current password`}
           required
           secureTextEntry
           autoComplete="current-password"
@@ -143,7 +153,7 @@ export function MfaScreen() {
           onSubmitEditing={submitDisable}
         />
         <Button
-          label="Disable two-factor authentication"
+          label={t`Disable two-factor authentication`}
           variant="danger"
           fullWidth
           loading={disable.pending}
@@ -156,16 +166,18 @@ export function MfaScreen() {
   if (!setup) {
     return (
       <AccountPage>
-        <Intro icon={KeyRound} title="Two-factor authentication">
-          <Badge label="Not enabled" variant="neutral" />
+        <Intro icon={KeyRound} title={t`Two-factor authentication`}>
+          <Badge label={t`Not enabled`} variant="neutral" />
         </Intro>
         {banner}
         <Text style={styles.text}>
-          Add an extra layer of security to your account. You&apos;ll need an authenticator app such
-          as Google Authenticator or Authy.
+          <Trans>
+            Add an extra layer of security to your account. You&apos;ll need an authenticator app
+            such as Google Authenticator or Authy.
+          </Trans>
         </Text>
         <Button
-          label="Set up two-factor authentication"
+          label={t`Set up two-factor authentication`}
           fullWidth
           loading={start.pending}
           onPress={() => start.fire()}
@@ -176,15 +188,19 @@ export function MfaScreen() {
 
   return (
     <AccountPage>
-      <Intro icon={KeyRound} title="Set up two-factor authentication">
+      <Intro icon={KeyRound} title={t`Set up two-factor authentication`}>
         <Text style={styles.text}>
-          Add this account to your authenticator app using the key below, then enter the 6-digit
-          code it generates.
+          <Trans>
+            Add this account to your authenticator app using the key below, then enter the 6-digit
+            code it generates.
+          </Trans>
         </Text>
       </Intro>
       {banner}
       <Card>
-        <Text style={styles.caption}>Manual entry key</Text>
+        <Text style={styles.caption}>
+          <Trans>Manual entry key</Trans>
+        </Text>
         <Text selectable style={styles.code} testID="manual-entry-key">
           {setup.manual_entry}
         </Text>
@@ -192,7 +208,7 @@ export function MfaScreen() {
       <TextField
         control={codeForm.control}
         name="code"
-        label="Authentication code"
+        label={t`Authentication code`}
         required
         keyboardType="number-pad"
         maxLength={6}
@@ -203,12 +219,12 @@ export function MfaScreen() {
         onSubmitEditing={submitCode}
       />
       <Button
-        label="Enable two-factor authentication"
+        label={t`Enable two-factor authentication`}
         fullWidth
         loading={confirm.pending}
         onPress={submitCode}
       />
-      <Button label="Cancel" variant="ghost" fullWidth onPress={cancelSetup} />
+      <Button label={t`Cancel`} variant="ghost" fullWidth onPress={cancelSetup} />
     </AccountPage>
   );
 }

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Monitor } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -20,6 +21,7 @@ import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 export function SessionsScreen() {
+  const { t } = useLingui();
   const sessions = useSessions();
   // The last failed revoke's message, shown above the list until the next revoke starts.
   const [revokeError, setRevokeError] = useState<string>();
@@ -36,9 +38,9 @@ export function SessionsScreen() {
         query={sessions}
         keyOf={(session) => String(session.id)}
         renderRow={(session) => <SessionCard session={session} onRevokeResult={setRevokeError} />}
-        loadingLabel="Loading sessions…"
-        errorFallback="Could not load sessions."
-        empty={{ icon: Monitor, title: 'No active sessions' }}
+        loadingLabel={t`Loading sessions…`}
+        errorFallback={t`Could not load sessions.`}
+        empty={{ icon: Monitor, title: t`No active sessions` }}
       />
     </Screen>
   );
@@ -53,18 +55,19 @@ function SessionCard({
   /** Called with nothing as a revoke starts, and with the server's message when it fails. */
   onRevokeResult: (message: string | undefined) => void;
 }) {
+  const { t } = useLingui();
   const revoke = useAction({
     run: () => {
       onRevokeResult(undefined);
       return revokeSession(session.id);
     },
     invalidates: invalidatedBy.sessionRevoke(),
-    success: 'Session revoked',
-    failure: 'Could not revoke the session.',
+    success: t`Session revoked`,
+    failure: t`Could not revoke the session.`,
     feedback: 'banner',
     onError: (error) => onRevokeResult(error instanceof ApiError ? error.message : undefined),
   });
-  const name = session.name || 'Unnamed device';
+  const name = session.name || t`Unnamed device`;
   const lastUsed = formatDateTime(session.last_used_at);
   return (
     <Card>
@@ -73,16 +76,20 @@ function SessionCard({
         <View style={styles.texts}>
           <View style={styles.titleLine}>
             <Text style={styles.name}>{name}</Text>
-            {session.is_current === true ? <Badge label="This device" variant="green" /> : null}
+            {session.is_current === true ? <Badge label={t`This device`} variant="green" /> : null}
           </View>
-          {lastUsed ? <Text style={styles.meta}>{`Last used ${lastUsed}`}</Text> : null}
+          {lastUsed ? (
+            <Text style={styles.meta}>
+              <Trans>Last used {lastUsed}</Trans>
+            </Text>
+          ) : null}
         </View>
         {session.is_current === true ? null : (
           <Button
-            label="Revoke"
+            label={t`Revoke`}
             variant="danger"
             size="sm"
-            accessibilityLabel={`Revoke ${name}`}
+            accessibilityLabel={t`Revoke ${name}`}
             loading={revoke.pending}
             onPress={() => revoke.fire()}
           />

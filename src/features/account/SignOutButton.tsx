@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LogOut } from 'lucide-react-native';
 
 import { Button, Icon } from '@/components';
@@ -6,10 +7,11 @@ import { colors } from '@/theme/tokens';
 import { useSignOut } from './useSignOut';
 
 export function SignOutButton() {
+  const { t } = useLingui();
   const { signOut, isPending } = useSignOut();
   return (
     <Button
-      label="Sign out"
+      label={t`Sign out`}
       variant="danger"
       fullWidth
       leftIcon={<Icon icon={LogOut} size={18} color={colors.textInverse} />}

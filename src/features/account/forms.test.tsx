@@ -9,6 +9,8 @@ const server = serverForThisFile();
 beforeEach(() => {
   resetApp();
   server.requests.length = 0;
+  // A test below saves "Français"; these checks read the English texts.
+  for (const user of server.app.store.users.values()) user.locale = 'en';
 });
 
 const field = (name: string) => screen.getByLabelText(name);

@@ -15,7 +15,13 @@ beforeAll(() => {
 beforeEach(() => {
   resetApp();
   // Each row may change the password or turn two-factor on: start from the seed.
-  Object.assign(user(), { passwordHash: seededPasswordHash, mfaSecret: null, recoveryCodes: [] });
+  // The demo user reads French; these checks read the English texts.
+  Object.assign(user(), {
+    passwordHash: seededPasswordHash,
+    mfaSecret: null,
+    recoveryCodes: [],
+    locale: 'en',
+  });
   server.app.store.account.pendingMfa.clear();
   // A code's time step counts as used once; two rows may fall in one step.
   server.app.store.signIn.totpSteps.delete(user().id);

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
@@ -17,7 +18,7 @@ export function useSignOut() {
   const started = useRef(false);
   const mutation = useMutation({
     mutationFn: async () => {
-      toast.info('Signing out…');
+      toast.info(t`Signing out…`);
       await logout().catch(() => undefined);
       await clearSession();
     },

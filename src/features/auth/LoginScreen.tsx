@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ShieldCheck } from 'lucide-react-native';
@@ -15,6 +16,7 @@ import { useSignInForm, type SignInValues } from './signInForm';
 import { SIGN_IN_DEVICE_NAME, welcomeTitle } from './signInDevice';
 
 export function LoginScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const setSession = useAuthStore((s) => s.setSession);
   const passwordRef = useRef<NativeTextInput>(null);
@@ -43,15 +45,15 @@ export function LoginScreen() {
   return (
     <AuthFormLayout
       icon={ShieldCheck}
-      title="Sign in to Norvela"
-      subtitle="Guardians and professionals sign in with the same account used on the web platform."
+      title={t`Sign in to Norvela`}
+      subtitle={t`Guardians and professionals sign in with the same account used on the web platform.`}
     >
       {signIn.error instanceof ApiError ? <ErrorBanner message={signIn.error.message} /> : null}
       <TextInput
         value={values.email}
         onChangeText={change('email')}
         error={errors.email}
-        label="Email"
+        label={t`Email`}
         required
         keyboardType="email-address"
         autoCapitalize="none"
@@ -67,7 +69,7 @@ export function LoginScreen() {
         onChangeText={change('password')}
         error={errors.password}
         ref={passwordRef}
-        label="Password"
+        label={t`Password`}
         required
         secureTextEntry
         autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
@@ -78,9 +80,9 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <Button label="Sign in" fullWidth loading={signIn.isPending} onPress={submit} />
+      <Button label={t`Sign in`} fullWidth loading={signIn.isPending} onPress={submit} />
       <Button
-        label="Back to home"
+        label={t`Back to home`}
         variant="ghost"
         fullWidth
         onPress={() => (router.canGoBack() ? router.back() : router.replace('/(public)'))}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { KeyRound } from 'lucide-react-native';
@@ -13,9 +14,8 @@ import { clearChallengeToken, pendingChallenge } from './pendingChallenge';
 
 type Mode = 'code' | 'recovery';
 
-const EXPIRED_MESSAGE = 'Your sign-in session has expired. Please sign in again.';
-
 export function MfaChallengeScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const setSession = useAuthStore((s) => s.setSession);
   // Only a token handed over by the sign-in screen counts; one in a link is ignored.
@@ -44,24 +44,24 @@ export function MfaChallengeScreen() {
   };
 
   let banner: string | undefined;
-  if (!challengeToken) banner = EXPIRED_MESSAGE;
+  if (!challengeToken) banner = t`Your sign-in session has expired. Please sign in again.`;
   else if (verify.error instanceof ApiError) banner = verify.error.message;
 
   return (
     <AuthFormLayout
       icon={KeyRound}
-      title="Two-factor verification"
+      title={t`Two-factor verification`}
       subtitle={
         mode === 'code'
-          ? 'Enter the 6-digit code from your authenticator app.'
-          : 'Enter one of your saved recovery codes.'
+          ? t`Enter the 6-digit code from your authenticator app.`
+          : t`Enter one of your saved recovery codes.`
       }
     >
       {banner !== undefined ? <ErrorBanner message={banner} /> : null}
       {mode === 'code' ? (
         <TextInput
           key="code"
-          label="Authentication code"
+          label={t`Authentication code`}
           required
           value={code}
           onChangeText={setCode}
@@ -75,7 +75,7 @@ export function MfaChallengeScreen() {
       ) : (
         <TextInput
           key="recovery"
-          label="Recovery code"
+          label={t`Recovery code`}
           required
           value={recoveryCode}
           onChangeText={setRecoveryCode}
@@ -87,21 +87,21 @@ export function MfaChallengeScreen() {
         />
       )}
       <Button
-        label={mode === 'code' ? 'Verify code' : 'Verify recovery code'}
+        label={mode === 'code' ? t`Verify code` : t`Verify recovery code`}
         fullWidth
         disabled={!canVerify}
         loading={verify.isPending}
         onPress={submit}
       />
       <Button
-        label={mode === 'code' ? 'Use a recovery code instead' : 'Use authenticator code instead'}
+        label={mode === 'code' ? t`Use a recovery code instead` : t`Use authenticator code instead`}
         variant="ghost"
         fullWidth
         onPress={() => setMode(mode === 'code' ? 'recovery' : 'code')}
       />
       {!challengeToken ? (
         <Button
-          label="Back to sign in"
+          label={t`Back to sign in`}
           variant="ghost"
           fullWidth
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/(auth)/login'))}

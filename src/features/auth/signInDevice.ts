@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Platform } from 'react-native';
 
 /** Names the platform, so a user's sessions list tells their devices apart. */
@@ -7,5 +8,5 @@ export const SIGN_IN_DEVICE_NAME =
 /** "Welcome back, {first name}", or plain "Welcome back" for a user without a name. */
 export function welcomeTitle(name?: string): string {
   const firstName = typeof name === 'string' ? name.trim().split(' ')[0] : '';
-  return firstName ? `Welcome back, ${firstName}` : 'Welcome back';
+  return firstName ? t`Welcome back, ${firstName}` : t`Welcome back`;
 }

@@ -1,4 +1,7 @@
+import { msg } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
+
+import { i18n } from '@/i18n/i18n';
 
 // The same address check as the other forms' (zod's email pattern), kept here so
 // that the sign-in screen loads without the form libraries.
@@ -9,11 +12,12 @@ export type SignInValues = { email: string; password: string };
 const EMPTY: SignInValues = { email: '', password: '' };
 type Problems = Partial<Record<keyof SignInValues, string>>;
 
+/** The fields' messages, made in the language of the moment they are checked. */
 export function signInProblems({ email, password }: SignInValues): Problems {
   const problems: Problems = {};
-  if (!email) problems.email = 'Email is required';
-  else if (!EMAIL.test(email)) problems.email = 'Enter a valid email address';
-  if (!password) problems.password = 'Password is required';
+  if (!email) problems.email = i18n._(msg`Email is required`);
+  else if (!EMAIL.test(email)) problems.email = i18n._(msg`Enter a valid email address`);
+  if (!password) problems.password = i18n._(msg`Password is required`);
   return problems;
 }
 

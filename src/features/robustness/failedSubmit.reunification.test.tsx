@@ -9,7 +9,13 @@ import {
   openReunification,
   ASSESSMENT_TEXTS,
   type Form,
+  server,
 } from '../../../jest/failedSubmit';
+
+// The limited demo user reads French; these checks read the English texts.
+beforeEach(() => {
+  for (const user of server.app.store.users.values()) user.locale = 'en';
+});
 
 const FORMS: Form[] = [
   {

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react';
 import { Redirect, Tabs } from 'expo-router';
 import { BottomTabBar } from 'expo-router/tabs';
 import { useWindowDimensions } from 'react-native';
@@ -23,6 +24,7 @@ export function AppTabs() {
   const isProfessional = useAuthStore((s) => s.isProfessional);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { i18n } = useLingui();
   if (!isAuthenticated) return <Redirect href="/(public)" />;
 
   // Ten tabs leave a phone about 39 points each: too little for a label, so the
@@ -78,23 +80,26 @@ export function AppTabs() {
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
-      {APP_TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            headerShown: !tab.ownStack,
-            // A hidden tab only leaves the bar: its routes still open by path.
-            href: isTabShown(tab, isProfessional) ? undefined : null,
-            tabBarIcon: ({ color, size }) => (
-              <Icon icon={tab.icon} color={String(color)} size={size} />
-            ),
-          }}
-        />
-      ))}
+      {APP_TABS.map((tab) => {
+        const title = i18n._(tab.title);
+        return (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title,
+              tabBarAccessibilityLabel: title,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              headerShown: !tab.ownStack,
+              // A hidden tab only leaves the bar: its routes still open by path.
+              href: isTabShown(tab, isProfessional) ? undefined : null,
+              tabBarIcon: ({ color, size }) => (
+                <Icon icon={tab.icon} color={String(color)} size={size} />
+              ),
+            }}
+          />
+        );
+      })}
     </Tabs>
   );
 }

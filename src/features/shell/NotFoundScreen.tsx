@@ -1,15 +1,19 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSize, spacing } from '@/theme/tokens';
 
 export function NotFoundScreen() {
+  const { t } = useLingui();
   return (
     <View role="main" style={styles.container}>
-      <Stack.Screen options={{ title: 'Not found' }} />
-      <Text style={styles.message}>This screen does not exist.</Text>
+      <Stack.Screen options={{ title: t`Not found` }} />
+      <Text style={styles.message}>
+        <Trans>This screen does not exist.</Trans>
+      </Text>
       <Link href="/" style={styles.link}>
-        Go to home
+        <Trans>Go to home</Trans>
       </Link>
     </View>
   );

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSize, spacing } from '@/theme/tokens';
@@ -7,7 +8,9 @@ export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <View style={styles.container} testID="placeholder-screen">
       <Text style={styles.title}>{name}</Text>
-      <Text style={styles.note}>This screen is not available in this version yet.</Text>
+      <Text style={styles.note}>
+        <Trans>This screen is not available in this version yet.</Trans>
+      </Text>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ToastHost } from '@/components/ToastHost';
 
-import { API_ADDRESS_PROBLEM } from '@/config/env';
+import { addressProblem, API_ADDRESS_CHECK } from '@/config/env';
 import { queryClient } from '@/config/queryClient';
 import { i18n } from '@/i18n/i18n';
 import { useAppLanguage } from '@/i18n/useAppLanguage';
@@ -44,14 +44,16 @@ export function RootLayout() {
   }, [ready]);
 
   if (!ready) return null;
+  // Made at each render, so the text follows the language.
+  const addressRefused = addressProblem(API_ADDRESS_CHECK);
 
   return (
     <I18nProvider i18n={i18n}>
       <GestureRoot>
         <SafeAreaProvider>
           <QueryClientProvider client={queryClient}>
-            {API_ADDRESS_PROBLEM ? (
-              <StartupErrorScreen message={API_ADDRESS_PROBLEM} />
+            {addressRefused ? (
+              <StartupErrorScreen message={addressRefused} />
             ) : (
               <Stack
                 screenOptions={{

@@ -1,8 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { Component, type ReactNode } from 'react';
 
 import { ErrorPanel } from '@/components';
-
-export const SCREEN_ERROR_MESSAGE = 'This screen could not be shown.';
 
 type Props = { name: string; children: ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -25,11 +24,15 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
 
   render() {
-    if (this.state.failed)
-      return <ErrorPanel message={SCREEN_ERROR_MESSAGE} onRetry={this.retry} />;
+    if (this.state.failed) return <ScreenFailed onRetry={this.retry} />;
     // A new key gives the screen fresh state rather than the one that failed.
     return <ScreenAttempt key={this.state.attempt}>{this.props.children}</ScreenAttempt>;
   }
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLingui();
+  return <ErrorPanel message={t`This screen could not be shown.`} onRetry={onRetry} />;
 }
 
 const ScreenAttempt = ({ children }: { children: ReactNode }) => children;

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily, fontSize, spacing } from '@/theme/tokens';
@@ -6,7 +7,9 @@ import { colors, fontFamily, fontSize, spacing } from '@/theme/tokens';
 export function StartupErrorScreen({ message }: { message: string }) {
   return (
     <View style={styles.container} accessibilityRole="alert">
-      <Text style={styles.title}>Norvela cannot start</Text>
+      <Text style={styles.title}>
+        <Trans>Norvela cannot start</Trans>
+      </Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

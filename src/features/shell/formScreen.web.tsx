@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { LoadingSpinner } from '@/components';
@@ -14,8 +15,9 @@ export function formScreen(name: FormScreenName) {
     loadForms().then(({ FORM_SCREENS }) => ({ default: FORM_SCREENS[name] as ComponentType })),
   );
   return function FormRoute() {
+    const { t } = useLingui();
     return (
-      <Suspense fallback={<LoadingSpinner fullscreen label="Loading…" />}>
+      <Suspense fallback={<LoadingSpinner fullscreen label={t`Loading…`} />}>
         <Lazy />
       </Suspense>
     );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { LoadingSpinner } from '@/components';
@@ -13,8 +14,9 @@ export function signedInScreen(name: SignedInScreenName) {
     })),
   );
   return function SignedInRoute() {
+    const { t } = useLingui();
     return (
-      <Suspense fallback={<LoadingSpinner fullscreen label="Loading…" />}>
+      <Suspense fallback={<LoadingSpinner fullscreen label={t`Loading…`} />}>
         <Lazy />
       </Suspense>
     );

@@ -10,12 +10,12 @@ jest.mock('@/config/env', () => {
   const actual = jest.requireActual('@/config/env');
   return {
     ...actual,
-    API_ADDRESS_PROBLEM: actual.addressProblem({
+    API_ADDRESS_CHECK: {
       baseUrl: actual.DEVELOPMENT_API_BASE_URL,
       fromFallback: true,
       isRelease: true,
       platform: 'ios',
-    }),
+    },
   };
 });
 

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import {
   Bell,
   Briefcase,
@@ -16,7 +18,7 @@ import {
 export type TabAudience = 'professionals' | 'others' | 'everyone';
 export type TabEntry = {
   name: string;
-  title: string;
+  title: MessageDescriptor;
   icon: LucideIcon;
   shownTo: TabAudience;
   /** Sections with a stack of their own draw their own header. */
@@ -26,33 +28,39 @@ export type TabEntry = {
 export const APP_TABS: TabEntry[] = [
   {
     name: 'dashboard',
-    title: 'Dashboard',
+    title: msg`Dashboard`,
     icon: LayoutDashboard,
     shownTo: 'professionals',
     ownStack: false,
   },
-  { name: 'cases', title: 'Cases', icon: Briefcase, shownTo: 'professionals', ownStack: true },
-  { name: 'matches', title: 'Matches', icon: GitCompare, shownTo: 'professionals', ownStack: true },
-  { name: 'sightings', title: 'Sightings', icon: Eye, shownTo: 'professionals', ownStack: true },
-  { name: 'tracing', title: 'Tracing', icon: Route, shownTo: 'professionals', ownStack: true },
+  { name: 'cases', title: msg`Cases`, icon: Briefcase, shownTo: 'professionals', ownStack: true },
+  {
+    name: 'matches',
+    title: msg`Matches`,
+    icon: GitCompare,
+    shownTo: 'professionals',
+    ownStack: true,
+  },
+  { name: 'sightings', title: msg`Sightings`, icon: Eye, shownTo: 'professionals', ownStack: true },
+  { name: 'tracing', title: msg`Tracing`, icon: Route, shownTo: 'professionals', ownStack: true },
   {
     name: 'reunification',
-    title: 'Reunification',
+    title: msg`Reunification`,
     icon: HeartHandshake,
     shownTo: 'professionals',
     ownStack: true,
   },
-  { name: 'family', title: 'Family', icon: ShieldCheck, shownTo: 'others', ownStack: true },
-  { name: 'devices', title: 'Devices', icon: Watch, shownTo: 'professionals', ownStack: true },
-  { name: 'sos', title: 'SOS', icon: Siren, shownTo: 'professionals', ownStack: true },
+  { name: 'family', title: msg`Family`, icon: ShieldCheck, shownTo: 'others', ownStack: true },
+  { name: 'devices', title: msg`Devices`, icon: Watch, shownTo: 'professionals', ownStack: true },
+  { name: 'sos', title: msg`SOS`, icon: Siren, shownTo: 'professionals', ownStack: true },
   {
     name: 'notifications',
-    title: 'Notifications',
+    title: msg`Notifications`,
     icon: Bell,
     shownTo: 'everyone',
     ownStack: false,
   },
-  { name: 'account', title: 'Account', icon: CircleUser, shownTo: 'everyone', ownStack: true },
+  { name: 'account', title: msg`Account`, icon: CircleUser, shownTo: 'everyone', ownStack: true },
 ];
 
 export function isTabShown(tab: TabEntry, isProfessional: boolean): boolean {

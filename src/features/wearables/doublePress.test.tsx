@@ -27,6 +27,8 @@ beforeAll(() => {
 beforeEach(() => {
   resetApp();
   Object.assign(server.app.store, structuredClone(seeded));
+  // The settings demo user reads French; these checks read the English texts.
+  for (const user of server.app.store.users.values()) user.locale = 'en';
 });
 
 const store = () => server.app.store;

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Stack } from 'expo-router';
 import type { ColorValue } from 'react-native';
 
@@ -6,6 +7,7 @@ import { bannerHeaderOptions, withLandmark } from '@/features/shell/landmarks';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
 export default function PublicLayout() {
+  const { t } = useLingui();
   return (
     <Stack
       screenLayout={withLandmark}
@@ -23,20 +25,21 @@ export default function PublicLayout() {
             }),
       })}
     >
+      {/* eslint-disable-next-line lingui/no-unlocalized-strings -- the service's name, the same in every language */}
       <Stack.Screen name="index" options={{ title: 'Norvela', headerShown: false }} />
-      <Stack.Screen name="missing/index" options={{ title: 'Missing children' }} />
-      <Stack.Screen name="missing/[token]" options={{ title: 'Case' }} />
-      <Stack.Screen name="report/missing" options={{ title: 'Report missing child' }} />
-      <Stack.Screen name="report/found" options={{ title: 'Report found child' }} />
-      <Stack.Screen name="report/sighting" options={{ title: 'Report a sighting' }} />
-      <Stack.Screen name="report/status" options={{ title: 'Report status' }} />
-      <Stack.Screen name="alerts" options={{ title: 'Alerts' }} />
-      <Stack.Screen name="help" options={{ title: 'Help' }} />
-      <Stack.Screen name="education/index" options={{ title: 'Safety education' }} />
-      <Stack.Screen name="education/[slug]" options={{ title: 'Article' }} />
-      <Stack.Screen name="partners" options={{ title: 'Partners' }} />
-      <Stack.Screen name="wearables" options={{ title: 'Wearables' }} />
-      <Stack.Screen name="stats" options={{ title: 'Statistics' }} />
+      <Stack.Screen name="missing/index" options={{ title: t`Missing children` }} />
+      <Stack.Screen name="missing/[token]" options={{ title: t`Case` }} />
+      <Stack.Screen name="report/missing" options={{ title: t`Report missing child` }} />
+      <Stack.Screen name="report/found" options={{ title: t`Report found child` }} />
+      <Stack.Screen name="report/sighting" options={{ title: t`Report a sighting` }} />
+      <Stack.Screen name="report/status" options={{ title: t`Report status` }} />
+      <Stack.Screen name="alerts" options={{ title: t`Alerts` }} />
+      <Stack.Screen name="help" options={{ title: t`Help` }} />
+      <Stack.Screen name="education/index" options={{ title: t`Safety education` }} />
+      <Stack.Screen name="education/[slug]" options={{ title: t`Article` }} />
+      <Stack.Screen name="partners" options={{ title: t`Partners` }} />
+      <Stack.Screen name="wearables" options={{ title: t`Wearables` }} />
+      <Stack.Screen name="stats" options={{ title: t`Statistics` }} />
     </Stack>
   );
 }

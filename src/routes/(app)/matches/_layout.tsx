@@ -1,11 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { SectionStack } from '@/features/shell/SectionStack';
 
 export default function MatchesLayout() {
+  const { t } = useLingui();
   return (
     <SectionStack
       screens={[
-        { name: 'index', title: 'Matches' },
-        { name: '[id]', title: 'Match review' },
+        { name: 'index', title: t`Matches` },
+        { name: '[id]', title: t`Match review` },
       ]}
     />
   );

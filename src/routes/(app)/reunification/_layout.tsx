@@ -1,11 +1,13 @@
+import { useLingui } from '@lingui/react/macro';
 import { SectionStack } from '@/features/shell/SectionStack';
 
 export default function ReunificationLayout() {
+  const { t } = useLingui();
   return (
     <SectionStack
       screens={[
-        { name: 'index', title: 'Reunification' },
-        { name: '[reference]', title: 'Reunification case' },
+        { name: 'index', title: t`Reunification` },
+        { name: '[reference]', title: t`Reunification case` },
       ]}
     />
   );

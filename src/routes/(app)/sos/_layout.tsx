@@ -1,5 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
 import { SectionStack } from '@/features/shell/SectionStack';
 
 export default function SosLayout() {
-  return <SectionStack screens={[{ name: 'index', title: 'SOS queue' }]} />;
+  const { t } = useLingui();
+  return <SectionStack screens={[{ name: 'index', title: t`SOS queue` }]} />;
 }

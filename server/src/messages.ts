@@ -37,7 +37,7 @@ export function pickLanguage(header: string | string[] | undefined): Language {
 // English → French. `{name}` stands for a value inside the text; a value is
 // itself looked up here (a wait, a field name, a unit), else kept as given
 // (references, codes). Written with plain spaces: see `typeset`.
-const FRENCH: Record<string, string> = {
+export const FRENCH: Readonly<Record<string, string>> = {
   // Envelopes and framework refusals
   'Please sign in to continue.': 'Veuillez vous connecter pour continuer.',
   'You do not have permission to do this.':
@@ -195,9 +195,8 @@ const FRENCH: Record<string, string> = {
   'No team has this ID.': 'Aucune équipe n’a cet identifiant.',
   'No user has this ID.': 'Aucun utilisateur n’a cet identifiant.',
   'No task matches this ID.': 'Aucune tâche ne correspond à cet identifiant.',
-  'This task is already {state}.': 'Cette tâche est déjà {state}.',
-  completed: 'terminée',
-  cancelled: 'annulée',
+  'This task is already completed.': 'Cette tâche est déjà terminée.',
+  'This task is already cancelled.': 'Cette tâche est déjà annulée.',
   'No match has this identifier.': 'Aucune correspondance n’a cet identifiant.',
   'This match has already been decided.': 'Cette correspondance a déjà été tranchée.',
 
@@ -331,6 +330,7 @@ const FRENCH: Record<string, string> = {
   assessed: 'évalué',
   approved: 'approuvé',
   'not approved': 'non approuvé',
+  completed: 'terminé',
   'follow up': 'suivi',
   closed: 'clos',
 
@@ -404,9 +404,6 @@ function french(text: string, depth: number): string | undefined {
 export function translate(text: string, language: Language): string {
   return language === 'en' ? text : (french(text, 0) ?? text);
 }
-
-/** Whether the table knows `text` (for tests that every refusal is covered). */
-export const hasTranslation = (text: string) => french(text, 0) !== undefined;
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -65,6 +65,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'The {field} field must be {kind}.': 'Le champ « {field} » doit être {kind}.',
   'The {field} field must have at least {count} {unit}.':
     'Le champ « {field} » doit comporter au moins {count} {unit}.',
+  'The {field} field must have at least {count} characters.':
+    'Le champ « {field} » doit comporter au moins {count} caractères.',
   'The {field} field must be at least {count}.':
     'Le champ « {field} » doit être au moins égal à {count}.',
   'The {field} field must not have more than {count} {unit}.':
@@ -228,6 +230,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'No team has this ID.': 'Aucune équipe n’a cet identifiant.',
   'No user has this ID.': 'Aucun utilisateur n’a cet identifiant.',
   'No task matches this ID.': 'Aucune tâche ne correspond à cet identifiant.',
+  'This task is already {state}.': 'Cette tâche est déjà au statut {state}.',
   'This task is already completed.': 'Cette tâche est déjà terminée.',
   'This task is already cancelled.': 'Cette tâche est déjà annulée.',
   'No match has this identifier.': 'Aucune correspondance n’a cet identifiant.',

@@ -1,4 +1,9 @@
 // The server's own words follow Accept-Language; what it stores does not.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import ts from 'typescript';
+
 import { FRENCH, pickLanguage, translate } from '../src/messages';
 import { call, login, manualClock, start, type Running } from './helpers';
 
@@ -306,5 +311,54 @@ describe('what the server stores, asked in French', () => {
     const reviews = (body: { data: { reviews: unknown[] }[] }) =>
       body.data.flatMap((match) => match.reviews);
     expect(reviews(fr)).toEqual(reviews(en));
+  });
+});
+
+describe('every sentence the server writes has its French', () => {
+  // Start-up checks for the operator, test-only faults and seeded records are
+  // not answers to a user.
+  const skippedFiles = /(Seed|seed|demoReportDetails|settings|faults|main|messages)\.ts$/;
+  const notForUsers = [
+    /\r\n|charset=/, // raw HTTP written to a socket
+    /^Invalid Preflight Request$/, // the CORS plugin's own text, replaced
+    /^(Capital Response Team|Northern Outreach Team|Harbour Family Tracing Unit)$/, // team records
+  ];
+
+  function sentencesIn(file: string): string[] {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+    const found: string[] = [];
+    const visit = (node: ts.Node) => {
+      let text: string | undefined;
+      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) text = node.text;
+      else if (ts.isTemplateExpression(node)) {
+        text = [node.head.text, ...node.templateSpans.map((span) => `{}${span.literal.text}`)].join(
+          '',
+        );
+      }
+      if (text !== undefined && /^[A-Z{]/.test(text) && / /.test(text) && /[a-z]{2}/.test(text)) {
+        found.push(text);
+      }
+      if (!ts.isTemplateExpression(node)) ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return found.filter((text) => !notForUsers.some((pattern) => pattern.test(text)));
+  }
+
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  const shapes = new Set(Object.keys(FRENCH).map((english) => english.replace(/\{\w+\}/g, '{}')));
+
+  it('in the table, word for word or as a template', () => {
+    const sources = files(join(__dirname, '../src')).filter(
+      (file) => file.endsWith('.ts') && !skippedFiles.test(file),
+    );
+    const missing = sources.flatMap((file) =>
+      sentencesIn(file)
+        .filter((text) => !shapes.has(text))
+        .map((text) => `${relative(join(__dirname, '..'), file)}: ${text}`),
+    );
+    expect(missing).toEqual([]);
   });
 });

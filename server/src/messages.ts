@@ -120,6 +120,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'child known name': 'nom connu de l’enfant',
   'stated name': 'nom déclaré',
   sex: 'sexe',
+  age: 'âge',
   'date of birth': 'date de naissance',
   'child date of birth': 'date de naissance de l’enfant',
   'approx age': 'âge approximatif',

@@ -53,7 +53,7 @@ describe('the French table', () => {
     // The specific wording wins over "must be {kind}".
     [
       'The age field must be at least 3.',
-      `Le champ «${NBSP}age${NBSP}» doit être au moins égal à 3.`,
+      `Le champ «${NBSP}âge${NBSP}» doit être au moins égal à 3.`,
     ],
     ['The tags field must be a list.', `Le champ «${NBSP}tags${NBSP}» doit être une liste.`],
     [

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { languageOf, pickLanguage, translate, withVary } from './messages';
 import type { Settings } from './settings';
 
 export type FieldError = { field: string; messages: string[] };
@@ -151,6 +152,7 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
 const envelope = (code: string, message: string, details: FieldError[] = []) =>
   JSON.stringify({ error: { code, message, details } });
 
+/** An envelope in the request's language: its text, and its details' texts. */
 function send(
   reply: FastifyReply,
   status: number,
@@ -158,10 +160,17 @@ function send(
   message: string,
   details: FieldError[] = [],
 ) {
+  const language = languageOf(reply.request);
+  const say = (text: string) => translate(text, language);
+  const said = details.map((detail) => ({
+    field: detail.field,
+    messages: detail.messages.map(say),
+  }));
   return reply
     .code(status)
+    .header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'))
     .type('application/json; charset=utf-8')
-    .send(envelope(code, message, details));
+    .send(envelope(code, say(message), said));
 }
 
 // Every answer: no caching of tokens or personal data (a route that may be
@@ -183,10 +192,13 @@ function sendRaw(
   status: number,
   known: { code: string; message: string },
 ) {
-  const body = envelope(known.code, known.message);
+  const language = pickLanguage(request.headers['accept-language']);
+  const body = envelope(known.code, translate(known.message, language));
+  const cors: { vary?: string } = corsHeaders(settings, request.headers.origin);
   response.writeHead(status, {
     ...SAFE_HEADERS,
-    ...corsHeaders(settings, request.headers.origin),
+    ...cors,
+    vary: withVary(cors.vary, 'Accept-Language'),
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     connection: 'close',
@@ -238,6 +250,13 @@ export function envelopeOptions(settings: Settings) {
 }
 
 export function installEnvelopes(app: FastifyInstance): void {
+  // First of all hooks, so a refusal from any later hook is worded for the asker.
+  app.decorateRequest('language', null);
+  app.decorateRequest('localized', false);
+  app.addHook('onRequest', async (request) => {
+    request.language = pickLanguage(request.headers['accept-language']);
+  });
+
   // An empty body with a JSON content type is read as no body (a bodiless
   // POST from some clients), anything else must be valid JSON.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -260,6 +279,9 @@ export function installEnvelopes(app: FastifyInstance): void {
     for (const [name, value] of Object.entries(SAFE_HEADERS)) {
       if (!reply.hasHeader(name)) reply.header(name, value);
     }
+    if (request.localized) {
+      reply.header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'));
+    }
     // The CORS plugin refuses a malformed preflight in plain text.
     if (
       request.method === 'OPTIONS' &&
@@ -267,7 +289,9 @@ export function installEnvelopes(app: FastifyInstance): void {
       payload === 'Invalid Preflight Request'
     ) {
       reply.type('application/json; charset=utf-8');
-      return envelope(INVALID_PREFLIGHT.code, INVALID_PREFLIGHT.message);
+      reply.header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'));
+      const message = translate(INVALID_PREFLIGHT.message, languageOf(request));
+      return envelope(INVALID_PREFLIGHT.code, message);
     }
     return payload;
   });

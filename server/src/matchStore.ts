@@ -120,8 +120,11 @@ export function decideMatch(
   return true;
 }
 
-/** The public view of a match: reviewer ids stay on the server. */
-export function toMatch(match: MatchRecord) {
+/**
+ * The public view of a match: reviewer ids stay on the server. `say` words the
+ * engine's own notes for the reader; reviewers' notes stay as written.
+ */
+export function toMatch(match: MatchRecord, say: (text: string) => string = (text) => text) {
   return {
     uuid: match.uuid,
     missing_case_reference: match.missing_case_reference,
@@ -132,9 +135,9 @@ export function toMatch(match: MatchRecord) {
     band: match.band,
     status: match.status,
     engine_version: match.engine_version,
-    note: match.note,
-    factors: match.factors.map((factor) => ({ ...factor })),
-    warnings: [...match.warnings],
+    note: say(match.note),
+    factors: match.factors.map((factor) => ({ ...factor, detail: say(factor.detail) })),
+    warnings: match.warnings.map(say),
     reviews: match.reviews.map(({ decision, reviewer, reason_category, notes }) => ({
       decision,
       reviewer,

@@ -41,6 +41,7 @@ import {
   parse,
   validationError,
 } from '../http';
+import { localize } from '../messages';
 import type { Store, UserRecord } from '../store';
 import { photoSignerFor } from './photos';
 
@@ -557,7 +558,10 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
         matches_pending_review: openMatchCount(store),
         active_sos: store.family.sos.filter(isOpenSos).length,
       },
-      case_aging: AGING_LABELS.map((label, index) => ({ label, count: figures.aging[index] })),
+      case_aging: AGING_LABELS.map((label, index) => ({
+        label: localize(request, label),
+        count: figures.aging[index],
+      })),
       my_cases: figures.mine.map((c) => ({
         reference: c.reference,
         child_name: c.child.known_name,

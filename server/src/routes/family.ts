@@ -40,9 +40,10 @@ export const PAIRING_LOCK_MS = 60_000;
 function refuseWhilePaused(wait: number) {
   if (wait <= 0) return;
   const minutes = Math.ceil(wait / 60_000);
+  const inMinutes = minutes === 1 ? '1 minute' : `${minutes} minutes`;
   throw new RetryLater(
     'TOO_MANY_ATTEMPTS',
-    `Too many wrong pairing codes. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    `Too many wrong pairing codes. Try again in ${inMinutes}.`,
     wait,
   );
 }

@@ -1,5 +1,5 @@
 // Candidate matches: professionals with match.review read them and record decisions.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { requireStaffPermission } from '../auth';
@@ -12,7 +12,9 @@ import {
   MATCH_REASON_CATEGORIES,
   MATCH_STATUSES,
   toMatch,
+  type MatchRecord,
 } from '../matchStore';
+import { localize } from '../messages';
 
 const PERMISSION = 'match.review';
 
@@ -31,6 +33,10 @@ const generateBody = z.object({ case_reference: z.string().trim().min(1).max(100
 
 const matchGone = () => notFound('No match has this identifier.');
 
+/** The engine's notes of a match in the reader's language. */
+const shown = (request: FastifyRequest) => (match: MatchRecord) =>
+  toMatch(match, (text) => localize(request, text));
+
 export const matchRoutes: FastifyPluginAsync = async (app) => {
   app.get('/matches', async (request) => {
     requireStaffPermission(request, PERMISSION);
@@ -40,7 +46,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
       .sort((a, b) => b.generated_at.localeCompare(a.generated_at));
     const start = (query.page - 1) * query.per_page;
     return {
-      data: rows.slice(start, start + query.per_page).map(toMatch),
+      data: rows.slice(start, start + query.per_page).map(shown(request)),
       meta: { page: query.page, per_page: query.per_page, total: rows.length },
     };
   });
@@ -50,7 +56,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
     const { uuid } = parse(uuidParams, request.params);
     const match = app.store.matches.get(uuid);
     if (!match) throw matchGone();
-    return ok(toMatch(match));
+    return ok(shown(request)(match));
   });
 
   app.post('/matches/:uuid/review', async (request) => {
@@ -72,7 +78,7 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
       app.clock(),
     );
     if (!decided) throw conflict('This match has already been decided.');
-    return ok(toMatch(match));
+    return ok(shown(request)(match));
   });
 
   app.post('/matches/generate', async (request) => {
@@ -86,6 +92,6 @@ export const matchRoutes: FastifyPluginAsync = async (app) => {
       app.clock(),
       app.settings.matchCandidatesPerCase,
     );
-    return ok({ generated: created.length, matches: created.map(toMatch) });
+    return ok({ generated: created.length, matches: created.map(shown(request)) });
   });
 };

@@ -9,8 +9,6 @@ const lingui = require('eslint-plugin-lingui');
 const NOT_YET_TRANSLATED = [
   'src/features/account/**',
   'src/features/auth/**',
-  'src/features/cases/**',
-  'src/features/casework/**',
   'src/features/devices/**',
   'src/features/family/**',
   'src/features/forms/**',

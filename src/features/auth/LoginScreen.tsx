@@ -79,6 +79,12 @@ export function LoginScreen() {
         onSubmitEditing={submit}
       />
       <Button label="Sign in" fullWidth loading={signIn.isPending} onPress={submit} />
+      <Button
+        label="Back to home"
+        variant="ghost"
+        fullWidth
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/(public)'))}
+      />
     </AuthFormLayout>
   );
 }

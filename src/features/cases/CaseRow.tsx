@@ -20,12 +20,10 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
   const { t } = useLingui();
   const updated = formatDate(record.updated_at);
   const childName = present(record.child_name) ? record.child_name : t`Unknown`;
-  const reference = record.reference;
   const assignee = assigneeOf(record);
   return (
     <Pressable
       role="button"
-      aria-label={t`Case ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -35,7 +33,7 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
             {record.reference}
           </Text>
           {record.immediate_danger === true ? (
-            <View aria-label={t`Immediate danger`} testID="immediate-danger">
+            <View role="img" aria-label={t`Immediate danger`} testID="immediate-danger">
               <Icon icon={Siren} size={16} color={colors.danger} />
             </View>
           ) : null}
@@ -48,9 +46,9 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={record.status} />
-        <StatusBadge status={record.risk_level} />
-        <StatusBadge status={record.priority} />
+        <StatusBadge status={record.status} kind={t`Status`} />
+        <StatusBadge status={record.risk_level} kind={t`Risk`} />
+        <StatusBadge status={record.priority} kind={t`Priority`} />
       </View>
     </Pressable>
   );

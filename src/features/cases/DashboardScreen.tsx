@@ -143,8 +143,10 @@ export function DashboardScreen() {
                 subtitle={present(entry.child_name) ? entry.child_name : t`Unidentified`}
                 onPress={() => open(entry.reference)}
               >
-                <StatusBadge status={entry.status} />
-                {present(entry.risk_level) ? <StatusBadge status={entry.risk_level} /> : null}
+                <StatusBadge status={entry.status} kind={t`Status`} />
+                {present(entry.risk_level) ? (
+                  <StatusBadge status={entry.risk_level} kind={t`Risk`} />
+                ) : null}
               </CompactRow>
             ))
           )}
@@ -167,7 +169,7 @@ export function DashboardScreen() {
                 subtitle={formatStatusLabel(entry.case_type)}
                 onPress={() => open(entry.reference)}
               >
-                <StatusBadge status={entry.status} />
+                <StatusBadge status={entry.status} kind={t`Status`} />
               </CompactRow>
             ))
           )}
@@ -188,11 +190,9 @@ function CompactRow({
   onPress: () => void;
   children: ReactNode;
 }) {
-  const { t } = useLingui();
   return (
     <Pressable
       role="button"
-      aria-label={t`Case ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

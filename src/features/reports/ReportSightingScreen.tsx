@@ -23,6 +23,7 @@ import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 import { useReportSubmission, type FieldFault } from './submission';
+import { useLeaveGuard } from './useLeaveGuard';
 
 export const CHILD_STATUS_OPTIONS = [
   { label: 'I can see the child right now', value: 'SEEN_NOW' },
@@ -81,7 +82,12 @@ export function ReportSightingScreen() {
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
   const scrollRef = useRef<ScrollView>(null);
-  const { control, handleSubmit, setError } = useForm<SightingValues>({
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { isDirty },
+  } = useForm<SightingValues>({
     resolver: zodResolver(sightingSchema),
     defaultValues: {
       caseReference: typeof params.caseReference === 'string' ? params.caseReference : '',
@@ -107,7 +113,10 @@ export function ReportSightingScreen() {
       }
     }
   };
+  const leaveGuard = useLeaveGuard(isDirty || photo !== undefined);
+
   const submission = useReportSubmission({
+    beforeMovingOn: leaveGuard.release,
     send: (values: SightingValues) => reportSighting(toSightingReport(values, photo, clientToken)),
     successTitle: 'Sighting submitted',
     onFieldFaults: showFaults,
@@ -132,7 +141,7 @@ export function ReportSightingScreen() {
           control={control}
           name="caseReference"
           label="Case reference (if you know it)"
-          placeholder="NVR-2026-XXXXXX"
+          placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
           hint="Don't know the case? Leave this empty — your report is still valuable and will be reviewed."
         />
@@ -199,6 +208,7 @@ export function ReportSightingScreen() {
           onPress={submit}
         />
       </FormCard>
+      {leaveGuard.dialog}
     </ReportPage>
   );
 }

@@ -18,11 +18,11 @@ import { heldReferenceOf, releaseHeldReference } from './heldReference';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 
-// The reference is judged with its surrounding blanks trimmed, as it is sent.
+// An empty field is refused here; one of only blanks goes (as the empty text) for the server to judge.
 export const statusLookupSchema = z.object({
   reference: z
     .string()
-    .refine((reference) => reference.trim() !== '', 'Enter your case reference')
+    .min(1, 'Enter your case reference')
     .refine((reference) => reference.trim().length <= 32, 'Use at most 32 characters.'),
   contact: z
     .string()
@@ -64,7 +64,7 @@ export function ReportStatusScreen() {
           name="reference"
           label="Case reference"
           required
-          placeholder="NVR-2026-XXXXXX"
+          placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
           autoCorrect={false}
         />

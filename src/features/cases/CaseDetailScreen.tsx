@@ -19,7 +19,6 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { named } from './caseOptions';
 import { present, withAge } from './format';
 import { NotesTab } from './NotesTab';
 import { OverviewTab } from './OverviewTab';
@@ -28,12 +27,13 @@ import { TimelineTab } from './TimelineTab';
 
 type DetailTab = 'overview' | 'timeline' | 'tasks' | 'notes';
 
-const TABS: readonly { value: DetailTab; label: MessageDescriptor }[] = [
-  { value: 'overview', label: msg`Overview` },
-  { value: 'timeline', label: msg`Timeline` },
-  { value: 'tasks', label: msg`Tasks` },
-  { value: 'notes', label: msg`Notes` },
-];
+const TABS: readonly DetailTab[] = ['overview', 'timeline', 'tasks', 'notes'];
+const TAB_LABELS: Readonly<Record<DetailTab, MessageDescriptor>> = {
+  overview: msg`Overview`,
+  timeline: msg`Timeline`,
+  tasks: msg`Tasks`,
+  notes: msg`Notes`,
+};
 
 export function CaseDetailScreen() {
   const { t } = useLingui();
@@ -102,7 +102,11 @@ function CaseWorkbench({
     <View style={styles.fill}>
       <View style={styles.header}>
         <CaseHeader record={record} />
-        <SegmentedTabs items={named(i18n, TABS)} value={tab} onChange={onTab} />
+        <SegmentedTabs
+          items={TABS.map((value) => ({ value, label: i18n._(TAB_LABELS[value]) }))}
+          value={tab}
+          onChange={onTab}
+        />
       </View>
       <View style={styles.fill}>
         {tab === 'overview' ? (

@@ -4,7 +4,14 @@ import { Briefcase, Funnel, X } from 'lucide-react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCases, type CaseQueueFilters, type CaseQueueTab } from '@/api/cases';
+import {
+  CASE_QUEUE_TAB_OPTIONS,
+  CASE_TYPES,
+  RISK_LEVELS,
+  useCases,
+  type CaseQueueFilters,
+  type CaseQueueTab,
+} from '@/api/cases';
 import { useRegions } from '@/api/regions';
 import {
   CONTENT_WIDTH,
@@ -19,7 +26,7 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
 
-import { CASE_TYPE_OPTIONS, named, QUEUE_TABS, RISK_OPTIONS } from './caseOptions';
+import { CASE_TYPE_LABELS, named, QUEUE_TAB_LABELS, RISK_LABELS } from './caseOptions';
 import { CaseRow } from './CaseRow';
 
 export function CasesQueueScreen() {
@@ -52,7 +59,11 @@ export function CasesQueueScreen() {
   return (
     <Screen>
       <View style={styles.header}>
-        <SegmentedTabs items={named(i18n, QUEUE_TABS)} value={tab} onChange={setTab} />
+        <SegmentedTabs
+          items={named(i18n, CASE_QUEUE_TAB_OPTIONS, QUEUE_TAB_LABELS)}
+          value={tab}
+          onChange={setTab}
+        />
         <View style={styles.filterBar}>
           <Pressable
             role="button"
@@ -94,7 +105,7 @@ export function CasesQueueScreen() {
               label={t`Risk`}
               placeholder={anyRisk}
               value={risk}
-              options={[{ value: '', label: anyRisk }, ...named(i18n, RISK_OPTIONS)]}
+              options={[{ value: '', label: anyRisk }, ...named(i18n, RISK_LEVELS, RISK_LABELS)]}
               onChange={setRisk}
             />
             <Select
@@ -108,7 +119,10 @@ export function CasesQueueScreen() {
               label={t`Case type`}
               placeholder={allTypes}
               value={caseType}
-              options={[{ value: '', label: allTypes }, ...named(i18n, CASE_TYPE_OPTIONS)]}
+              options={[
+                { value: '', label: allTypes },
+                ...named(i18n, CASE_TYPES, CASE_TYPE_LABELS),
+              ]}
               onChange={setCaseType}
             />
           </View>

@@ -3,7 +3,13 @@ import { Lock, Plus, StickyNote } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { caseChanges, createCaseNote, useCaseNotes } from '@/api/cases';
+import {
+  caseChanges,
+  createCaseNote,
+  NOTE_SENSITIVITIES,
+  NOTE_TYPES,
+  useCaseNotes,
+} from '@/api/cases';
 import { ApiError, messageOf } from '@/api/client';
 import { useAction } from '@/api/useAction';
 import {
@@ -25,7 +31,7 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { named, NOTE_SENSITIVITY_OPTIONS, NOTE_TYPE_OPTIONS } from './caseOptions';
+import { named, NOTE_SENSITIVITY_LABELS, NOTE_TYPE_LABELS } from './caseOptions';
 import { present } from './format';
 
 const MIN_NOTE = 3;
@@ -92,13 +98,13 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
           <Select
             label={t`Type`}
             value={noteType}
-            options={named(i18n, NOTE_TYPE_OPTIONS)}
+            options={named(i18n, NOTE_TYPES, NOTE_TYPE_LABELS)}
             onChange={setNoteType}
           />
           <Select
             label={t`Sensitivity`}
             value={sensitivity}
-            options={named(i18n, NOTE_SENSITIVITY_OPTIONS)}
+            options={named(i18n, NOTE_SENSITIVITIES, NOTE_SENSITIVITY_LABELS)}
             onChange={setSensitivity}
           />
           <TextInput

@@ -6,8 +6,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   activateCase,
   assignCase,
+  CASE_PRIORITIES,
   caseChanges,
   changeCasePriority,
+  CLOSURE_REASONS,
   closeCase,
   reviewStartCase,
   verifyCase,
@@ -18,7 +20,7 @@ import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/co
 import { colors, spacing } from '@/theme/tokens';
 
 import { CaseParticulars, Section } from './CaseParticulars';
-import { CASE_PRIORITY_OPTIONS, CLOSURE_REASON_OPTIONS, named } from './caseOptions';
+import { CLOSURE_REASON_LABELS, named, PRIORITY_LABELS } from './caseOptions';
 import { ReportCard } from './ReportCard';
 import { useAction } from '@/api/useAction';
 
@@ -179,7 +181,7 @@ export function OverviewTab({
             label={t`Priority`}
             placeholder={t`Select priority`}
             value={priority}
-            options={named(i18n, CASE_PRIORITY_OPTIONS)}
+            options={named(i18n, CASE_PRIORITIES, PRIORITY_LABELS)}
             onChange={setPriority}
           />
           <TextInput
@@ -208,7 +210,7 @@ export function OverviewTab({
           <RadioGroup
             label={t`Closure reason`}
             value={closureReason}
-            options={named(i18n, CLOSURE_REASON_OPTIONS)}
+            options={named(i18n, CLOSURE_REASONS, CLOSURE_REASON_LABELS)}
             onChange={setClosureReason}
           />
           <TextInput

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   caseChanges,
   createCaseTask,
+  TASK_PRIORITIES,
   updateCaseTask,
   useCaseTasks,
   type CaseTask,
@@ -31,7 +32,7 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { named, TASK_PRIORITY_OPTIONS } from './caseOptions';
+import { named, PRIORITY_LABELS } from './caseOptions';
 import { present } from './format';
 
 const FINISHED = new Set(['COMPLETED', 'CANCELLED']);
@@ -112,7 +113,7 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
           <Select
             label={t`Priority`}
             value={priority}
-            options={named(i18n, TASK_PRIORITY_OPTIONS)}
+            options={named(i18n, TASK_PRIORITIES, PRIORITY_LABELS)}
             onChange={setPriority}
           />
           <View style={styles.formButtons}>

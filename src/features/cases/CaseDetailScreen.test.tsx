@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { caseKeys } from '@/api/cases';
 import { queryClient } from '@/config/queryClient';
+import { activateLanguage } from '@/i18n/i18n';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -324,5 +325,47 @@ describe('the other tabs', () => {
     expect(screen.getByText('HIGHLY RESTRICTED')).toBeOnTheScreen();
     expect(screen.getByText('RESTRICTED')).toBeOnTheScreen();
     expect(screen.getByText('Daniel Mwangi', { exact: false })).toBeOnTheScreen();
+  });
+});
+
+describe('in French', () => {
+  afterEach(() => act(() => activateLanguage('en')));
+
+  it('turns the case on screen into French, keeping what was typed and chosen', async () => {
+    await openCase('/cases/NV-2026-00142');
+    fireEvent.changeText(await screen.findByLabelText('User ID'), '2');
+    fireEvent.press(screen.getByRole('radio', { name: 'False report' }));
+    fireEvent.changeText(screen.getByLabelText('Closure note'), 'Typed in English');
+    await act(() => activateLanguage('fr'));
+
+    expect(screen.getByLabelText('Identifiant utilisateur').props.value).toBe('2');
+    expect(screen.getByLabelText('Note de clôture').props.value).toBe('Typed in English');
+    expect(screen.getByRole('radio', { name: 'Faux signalement' })).toBeChecked();
+    expect(screen.getByRole('tab', { name: 'Aperçu' })).toBeOnTheScreen();
+    expect(screen.getByText('Affecter le dossier')).toBeOnTheScreen();
+    for (const english of ['Assign case', 'Close case', 'Overview', 'Child', 'Reporter']) {
+      expect(screen.queryByText(english)).toBeNull();
+    }
+    expect(button('Clôturer le dossier')).toBeEnabled();
+
+    // A priority is feminine in French, where a risk level is masculine.
+    fireEvent.press(screen.getByText('Choisir une priorité'));
+    fireEvent.press(screen.getByRole('button', { name: 'Élevée' }));
+    press('Affecter');
+    expect(await toastShown('Dossier affecté')).toBeOnTheScreen();
+  });
+
+  it('names the other tabs, their empty states and their dates in French', async () => {
+    await openCase();
+    await act(() => activateLanguage('fr'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Chronologie' }));
+    expect(
+      await screen.findByText(/^Système · \d{1,2} [a-zéû.]+ \d{4}, \d{2}:\d{2}$/),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Notes' }));
+    expect(await screen.findByText('Aucune note pour l’instant')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Tâches' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Nouvelle tâche' }));
+    expect(screen.getByPlaceholderText('Que faut-il faire\u00a0?')).toBeOnTheScreen();
   });
 });

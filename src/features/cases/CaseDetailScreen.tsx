@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { Siren } from 'lucide-react-native';
 import { useState } from 'react';
@@ -12,7 +15,6 @@ import {
   Screen,
   SegmentedTabs,
   StatusBadge,
-  type Option,
 } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
@@ -25,16 +27,17 @@ import { TimelineTab } from './TimelineTab';
 
 type DetailTab = 'overview' | 'timeline' | 'tasks' | 'notes';
 
-const TABS: readonly Option<DetailTab>[] = [
-  { value: 'overview', label: 'Overview' },
-  { value: 'timeline', label: 'Timeline' },
-  { value: 'tasks', label: 'Tasks' },
-  { value: 'notes', label: 'Notes' },
-];
-
-const LOAD_FAILED = 'Could not load this case.';
+const TABS: readonly DetailTab[] = ['overview', 'timeline', 'tasks', 'notes'];
+const TAB_LABELS: Readonly<Record<DetailTab, MessageDescriptor>> = {
+  overview: msg`Overview`,
+  timeline: msg`Timeline`,
+  tasks: msg`Tasks`,
+  notes: msg`Notes`,
+};
 
 export function CaseDetailScreen() {
+  const { t } = useLingui();
+  const loadFailed = t`Could not load this case.`;
   const { id } = useLocalSearchParams<{ id?: string }>();
   const reference = typeof id === 'string' ? id : '';
   const record = useCase(reference);
@@ -44,9 +47,9 @@ export function CaseDetailScreen() {
   return (
     <Screen>
       {reference === '' ? (
-        <ErrorPanel message={LOAD_FAILED} />
+        <ErrorPanel message={loadFailed} />
       ) : (
-        <QueryGate query={record} loadingLabel="Loading case…" errorFallback={LOAD_FAILED}>
+        <QueryGate query={record} loadingLabel={t`Loading case…`} errorFallback={loadFailed}>
           {(data) => <CaseWorkbench record={data} reference={reference} tab={tab} onTab={setTab} />}
         </QueryGate>
       )}
@@ -56,7 +59,8 @@ export function CaseDetailScreen() {
 
 /** The header of a case: reference, child and badges. */
 export function CaseHeader({ record }: { record: CaseDetail }) {
-  const name = present(record.child?.known_name) ? record.child.known_name : 'Unknown child';
+  const { t } = useLingui();
+  const name = present(record.child?.known_name) ? record.child.known_name : t`Unknown child`;
   return (
     <View style={styles.identity}>
       <View style={styles.referenceLine}>
@@ -64,7 +68,7 @@ export function CaseHeader({ record }: { record: CaseDetail }) {
           {record.reference}
         </Text>
         {record.immediate_danger === true ? (
-          <View role="img" aria-label="Immediate danger" testID="immediate-danger">
+          <View role="img" aria-label={t`Immediate danger`} testID="immediate-danger">
             <Icon icon={Siren} size={18} color={colors.danger} />
           </View>
         ) : null}
@@ -90,6 +94,7 @@ function CaseWorkbench({
   tab: DetailTab;
   onTab: (tab: DetailTab) => void;
 }) {
+  const { i18n } = useLingui();
   const permissions = useAuthStore((s) => s.user?.permissions);
   const flags = caseActions(record, Array.isArray(permissions) ? permissions : []);
 
@@ -97,7 +102,11 @@ function CaseWorkbench({
     <View style={styles.fill}>
       <View style={styles.header}>
         <CaseHeader record={record} />
-        <SegmentedTabs items={TABS} value={tab} onChange={onTab} />
+        <SegmentedTabs
+          items={TABS.map((value) => ({ value, label: i18n._(TAB_LABELS[value]) }))}
+          value={tab}
+          onChange={onTab}
+        />
       </View>
       <View style={styles.fill}>
         {tab === 'overview' ? (

@@ -1,13 +1,15 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CaseDetail } from '@/api/cases';
 import { Card, CardTitle, Row } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { assigneeOf } from './CaseRow';
-import { present, spaced } from './format';
+import { present } from './format';
 
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -28,37 +30,41 @@ export function CaseParticulars({ record }: { record: CaseDetail }) {
   const child = record.child ?? {};
   const reporter = record.reporter ?? {};
   const lastSeen = record.last_seen ?? {};
+  const { t } = useLingui();
   const aliases = (child.aliases ?? []).filter((alias) => typeof alias === 'string');
+  const unknown = t`Unknown`;
+  const notRecorded = t`Not recorded`;
+  const notProvided = t`Not provided`;
   return (
     <>
-      <Section title="Child">
-        <Row label="Known name" value={or(child.known_name, 'Unknown')} />
-        <Row label="Sex" value={or(child.sex, 'Not recorded')} />
-        <Row label="Date of birth" value={or(child.date_of_birth, 'Not recorded')} />
-        <Row label="Case type" value={spaced(record.case_type)} />
+      <Section title={t`Child`}>
+        <Row label={t`Known name`} value={or(child.known_name, unknown)} />
+        <Row label={t`Sex`} value={or(child.sex, notRecorded)} />
+        <Row label={t`Date of birth`} value={or(child.date_of_birth, notRecorded)} />
+        <Row label={t`Case type`} value={formatStatusLabel(record.case_type)} />
         {present(child.distinguishing_features) ? (
-          <Row label="Distinguishing features" value={child.distinguishing_features} />
+          <Row label={t`Distinguishing features`} value={child.distinguishing_features} />
         ) : null}
-        {aliases.length > 0 ? <Row label="Aliases" value={aliases.join(', ')} /> : null}
+        {aliases.length > 0 ? <Row label={t`Aliases`} value={aliases.join(', ')} /> : null}
       </Section>
-      <Section title="Reporter">
-        <Row label="Name" value={or(reporter.name, 'Not provided')} />
-        <Row label="Phone" value={or(reporter.phone, 'Not provided')} />
-        <Row label="Email" value={or(reporter.email, 'Not provided')} />
-        <Row label="Relationship" value={or(reporter.relationship, 'Not recorded')} />
+      <Section title={t`Reporter`}>
+        <Row label={t`Name`} value={or(reporter.name, notProvided)} />
+        <Row label={t`Phone`} value={or(reporter.phone, notProvided)} />
+        <Row label={t`Email`} value={or(reporter.email, notProvided)} />
+        <Row label={t`Relationship`} value={or(reporter.relationship, notRecorded)} />
       </Section>
-      <Section title="Last seen">
-        <Row label="At" value={formatDateTime(lastSeen.at) ?? 'Unknown'} />
+      <Section title={t`Last seen`}>
+        <Row label={t`At`} value={formatDateTime(lastSeen.at) ?? unknown} />
         <Text style={styles.paragraph}>
-          {or(lastSeen.circumstances, 'No circumstances recorded.')}
+          {or(lastSeen.circumstances, t`No circumstances recorded.`)}
         </Text>
       </Section>
-      <Section title="Assignment">
-        <Row label="Assigned to" value={assigneeOf(record)} />
-        <Row label="Reported" value={formatDateTime(record.reported_at) ?? 'Unknown'} />
-        <Row label="Updated" value={formatDateTime(record.updated_at) ?? 'Unknown'} />
+      <Section title={t`Assignment`}>
+        <Row label={t`Assigned to`} value={assigneeOf(record)} />
+        <Row label={t`Reported`} value={formatDateTime(record.reported_at) ?? unknown} />
+        <Row label={t`Updated`} value={formatDateTime(record.updated_at) ?? unknown} />
         {present(record.closure_reason) ? (
-          <Row label="Closure reason" value={spaced(record.closure_reason)} />
+          <Row label={t`Closure reason`} value={formatStatusLabel(record.closure_reason)} />
         ) : null}
       </Section>
     </>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { X } from 'lucide-react-native';
 import { useState } from 'react';
@@ -25,6 +26,7 @@ export interface CasePhotosProps {
  * out, so no broken image stands where it was.
  */
 export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
+  const { t } = useLingui();
   const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
   const [open, setOpen] = useState<CasePhoto>();
   const [aspect, setAspect] = useState(3 / 4);
@@ -39,14 +41,11 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
   const cap = window.width >= WIDE_WINDOW && !leadOnly ? WIDE_MAX_HEIGHT : PHONE_MAX_HEIGHT;
   const height = width > 0 ? Math.min(width / aspect, cap) : cap;
   const count = shown.length;
+  const openLabel = (position: number) => t`Open photo ${position} of ${count} full screen`;
 
   return (
     <View style={styles.column} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Pressable
-        role="button"
-        accessibilityLabel={`Open photo 1 of ${count} full screen`}
-        onPress={() => setOpen(lead)}
-      >
+      <Pressable role="button" accessibilityLabel={openLabel(1)} onPress={() => setOpen(lead)}>
         <Image
           testID="case-photo"
           source={{ uri: lead.url }}
@@ -68,7 +67,7 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
             <Pressable
               key={photo.url}
               role="button"
-              accessibilityLabel={`Open photo ${index + 2} of ${count} full screen`}
+              accessibilityLabel={openLabel(index + 2)}
               onPress={() => setOpen(photo)}
             >
               <Image
@@ -96,7 +95,7 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
               source={{ uri: open.url }}
               style={styles.fill}
               contentFit="contain"
-              accessibilityLabel="Report photo, full screen"
+              accessibilityLabel={t`Report photo, full screen`}
               onError={() => {
                 fail(open.url);
                 setOpen(undefined);
@@ -105,7 +104,7 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
           ) : null}
           <Pressable
             role="button"
-            accessibilityLabel="Close photo"
+            accessibilityLabel={t`Close photo`}
             onPress={() => setOpen(undefined)}
             style={styles.close}
           >

@@ -1,3 +1,5 @@
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Siren } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,12 +13,14 @@ import { present, withAge } from './format';
 export function assigneeOf(record: Pick<CaseSummary, 'assigned_to' | 'assigned_team'>) {
   if (present(record.assigned_to)) return record.assigned_to;
   if (present(record.assigned_team)) return record.assigned_team;
-  return 'Unassigned';
+  return translate`Unassigned`;
 }
 
 export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () => void }) {
+  const { t } = useLingui();
   const updated = formatDate(record.updated_at);
-  const childName = present(record.child_name) ? record.child_name : 'Unknown';
+  const childName = present(record.child_name) ? record.child_name : t`Unknown`;
+  const assignee = assigneeOf(record);
   return (
     <Pressable
       role="button"
@@ -29,7 +33,7 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
             {record.reference}
           </Text>
           {record.immediate_danger === true ? (
-            <View role="img" aria-label="Immediate danger" testID="immediate-danger">
+            <View role="img" aria-label={t`Immediate danger`} testID="immediate-danger">
               <Icon icon={Siren} size={16} color={colors.danger} />
             </View>
           ) : null}
@@ -38,13 +42,13 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
           {withAge(childName, record.child_age)}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {updated ? `${assigneeOf(record)} · updated ${updated}` : assigneeOf(record)}
+          {updated ? t`${assignee} · updated ${updated}` : assignee}
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={record.status} kind="Status" />
-        <StatusBadge status={record.risk_level} kind="Risk" />
-        <StatusBadge status={record.priority} kind="Priority" />
+        <StatusBadge status={record.status} kind={t`Status`} />
+        <StatusBadge status={record.risk_level} kind={t`Risk`} />
+        <StatusBadge status={record.priority} kind={t`Priority`} />
       </View>
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Briefcase, Funnel, X } from 'lucide-react-native';
 import { useState } from 'react';
@@ -25,13 +26,11 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
 
+import { CASE_TYPE_LABELS, named, QUEUE_TAB_LABELS, RISK_LABELS } from './caseOptions';
 import { CaseRow } from './CaseRow';
 
-const ANY_RISK: Option = { value: '', label: 'Any risk' };
-const ALL_REGIONS: Option = { value: '', label: 'All regions' };
-const ALL_TYPES: Option = { value: '', label: 'All types' };
-
 export function CasesQueueScreen() {
+  const { t, i18n } = useLingui();
   const router = useRouter();
   const userName = useAuthStore((s) => s.user?.name);
   const [tab, setTab] = useState<CaseQueueTab>('new');
@@ -45,8 +44,11 @@ export function CasesQueueScreen() {
   const filters: CaseQueueFilters = { tab, search, risk, caseType, region, assignedToMe };
   const cases = useCases(filters);
   const regions = useRegions();
+  const anyRisk = t`Any risk`;
+  const allRegions = t`All regions`;
+  const allTypes = t`All types`;
   const regionOptions: Option[] = [
-    ALL_REGIONS,
+    { value: '', label: allRegions },
     ...(regions.data ?? []).map((r) => ({ value: String(r.id), label: r.name })),
   ];
 
@@ -57,29 +59,33 @@ export function CasesQueueScreen() {
   return (
     <Screen>
       <View style={styles.header}>
-        <SegmentedTabs items={CASE_QUEUE_TAB_OPTIONS} value={tab} onChange={setTab} />
+        <SegmentedTabs
+          items={named(i18n, CASE_QUEUE_TAB_OPTIONS, QUEUE_TAB_LABELS)}
+          value={tab}
+          onChange={setTab}
+        />
         <View style={styles.filterBar}>
           <Pressable
             role="button"
-            aria-label={panelOpen ? 'Hide filters' : 'Show filters'}
+            aria-label={panelOpen ? t`Hide filters` : t`Show filters`}
             aria-expanded={panelOpen}
             onPress={() => setPanelOpen((open) => !open)}
             style={styles.toggle}
           >
             <Icon icon={panelOpen ? X : Funnel} size={16} color={colors.textSecondary} />
-            <Text style={styles.toggleText}>{panelOpen ? 'Hide filters' : 'Filters'}</Text>
+            <Text style={styles.toggleText}>{panelOpen ? t`Hide filters` : t`Filters`}</Text>
             {anyFilter ? <View testID="filters-set" style={styles.dot} /> : null}
           </Pressable>
           {showChip ? (
             <Pressable
               role="switch"
-              aria-label="Toggle assigned to me"
+              aria-label={t`Toggle assigned to me`}
               aria-checked={assignedToMe}
               onPress={() => setAssignedToMe((on) => !on)}
               style={[styles.chip, assignedToMe && styles.chipOn]}
             >
               <Text style={[styles.chipText, assignedToMe && styles.chipTextOn]}>
-                Assigned to me
+                <Trans>Assigned to me</Trans>
               </Text>
             </Pressable>
           ) : null}
@@ -87,33 +93,36 @@ export function CasesQueueScreen() {
         {panelOpen ? (
           <View style={styles.panel}>
             <TextInput
-              label="Search"
+              label={t`Search`}
               value={search}
               onChangeText={setSearch}
-              placeholder="Reference or child name"
+              placeholder={t`Reference or child name`}
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="search"
             />
             <Select
-              label="Risk"
-              placeholder="Any risk"
+              label={t`Risk`}
+              placeholder={anyRisk}
               value={risk}
-              options={[ANY_RISK, ...RISK_LEVELS]}
+              options={[{ value: '', label: anyRisk }, ...named(i18n, RISK_LEVELS, RISK_LABELS)]}
               onChange={setRisk}
             />
             <Select
-              label="Region"
-              placeholder="All regions"
+              label={t`Region`}
+              placeholder={allRegions}
               value={region}
               options={regionOptions}
               onChange={setRegion}
             />
             <Select
-              label="Case type"
-              placeholder="All types"
+              label={t`Case type`}
+              placeholder={allTypes}
               value={caseType}
-              options={[ALL_TYPES, ...CASE_TYPES]}
+              options={[
+                { value: '', label: allTypes },
+                ...named(i18n, CASE_TYPES, CASE_TYPE_LABELS),
+              ]}
               onChange={setCaseType}
             />
           </View>
@@ -131,12 +140,12 @@ export function CasesQueueScreen() {
             }
           />
         )}
-        loadingLabel="Loading cases…"
-        errorFallback="Could not load cases."
+        loadingLabel={t`Loading cases…`}
+        errorFallback={t`Could not load cases.`}
         empty={{
           icon: Briefcase,
-          title: 'No cases in this queue',
-          description: 'Cases matching this tab and your filters will appear here.',
+          title: t`No cases in this queue`,
+          description: t`Cases matching this tab and your filters will appear here.`,
         }}
       />
     </Screen>

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import {
   Briefcase,
@@ -27,9 +28,10 @@ import {
   queryState,
 } from '@/components';
 import { useAuthStore } from '@/session/authStore';
+import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { present, spaced } from './format';
+import { present } from './format';
 
 /** Percent of the bar a bucket fills: relative to the largest, never below a 4 % stub. */
 export function agingBarPercent(count: number, buckets: readonly { count: number }[]) {
@@ -38,6 +40,7 @@ export function agingBarPercent(count: number, buckets: readonly { count: number
 }
 
 export function DashboardScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const user = useAuthStore((s) => s.user);
   const dashboard = useDashboard();
@@ -48,7 +51,7 @@ export function DashboardScreen() {
   if (state === 'loading') {
     return (
       <Screen>
-        <LoadingSpinner fullscreen label="Loading dashboard…" />
+        <LoadingSpinner fullscreen label={t`Loading dashboard…`} />
       </Screen>
     );
   }
@@ -56,23 +59,23 @@ export function DashboardScreen() {
     return (
       <Screen>
         <ErrorPanel
-          message={detailErrorMessage(dashboard.error, 'Could not load the dashboard.')}
+          message={detailErrorMessage(dashboard.error, t`Could not load the dashboard.`)}
           onRetry={() => void dashboard.refetch()}
         />
       </Screen>
     );
   }
   const summary: DashboardSummary = dashboard.data;
-  const name = user && 'name' in user && typeof user.name === 'string' ? user.name : 'there';
+  const name = user && 'name' in user && typeof user.name === 'string' ? user.name : undefined;
   const stats = summary.stats;
   const modules = summary.module_stats ?? {};
   const aging = summary.case_aging ?? [];
   const mine = summary.my_cases ?? [];
   const reports = summary.recent_reports ?? [];
   const moduleCards: [string, number | null | undefined, LucideIcon][] = [
-    ['Sightings to triage', modules.sightings_awaiting_triage, Eye],
-    ['Matches pending review', modules.matches_pending_review, Merge],
-    ['Active SOS', modules.active_sos, TriangleAlert],
+    [t`Sightings to triage`, modules.sightings_awaiting_triage, Eye],
+    [t`Matches pending review`, modules.matches_pending_review, Merge],
+    [t`Active SOS`, modules.active_sos, TriangleAlert],
   ];
 
   return (
@@ -90,13 +93,13 @@ export function DashboardScreen() {
         }
       >
         <Text role="heading" style={styles.greeting}>
-          Welcome, {name}
+          {name === undefined ? <Trans>Welcome, there</Trans> : <Trans>Welcome, {name}</Trans>}
         </Text>
         <View style={styles.stats}>
-          <StatCard label="Active cases" value={stats.active_cases} icon={Briefcase} />
-          <StatCard label="New reports" value={stats.new_reports} icon={Inbox} />
-          <StatCard label="High-risk cases" value={stats.high_risk} icon={ShieldAlert} />
-          <StatCard label="Open tasks" value={stats.open_tasks} icon={FolderCheck} />
+          <StatCard label={t`Active cases`} value={stats.active_cases} icon={Briefcase} />
+          <StatCard label={t`New reports`} value={stats.new_reports} icon={Inbox} />
+          <StatCard label={t`High-risk cases`} value={stats.high_risk} icon={ShieldAlert} />
+          <StatCard label={t`Open tasks`} value={stats.open_tasks} icon={FolderCheck} />
           {moduleCards.map(([label, value, icon]) =>
             value === null || value === undefined ? null : (
               <StatCard key={label} label={label} value={value} icon={icon} />
@@ -104,7 +107,9 @@ export function DashboardScreen() {
           )}
         </View>
         <Card style={styles.card}>
-          <CardTitle>Case aging</CardTitle>
+          <CardTitle>
+            <Trans>Case aging</Trans>
+          </CardTitle>
           {aging.map((bucket) => (
             <View key={bucket.label} style={styles.bucket}>
               <View style={styles.bucketLine}>
@@ -121,46 +126,50 @@ export function DashboardScreen() {
           ))}
         </Card>
         <Card style={styles.card}>
-          <CardTitle>My assigned cases</CardTitle>
+          <CardTitle>
+            <Trans>My assigned cases</Trans>
+          </CardTitle>
           {mine.length === 0 ? (
             <EmptyState
               icon={FolderCheck}
-              title="No cases assigned to you"
-              description="Newly assigned cases will appear here."
+              title={t`No cases assigned to you`}
+              description={t`Newly assigned cases will appear here.`}
             />
           ) : (
             mine.map((entry) => (
               <CompactRow
                 key={entry.reference}
                 reference={entry.reference}
-                subtitle={present(entry.child_name) ? entry.child_name : 'Unidentified'}
+                subtitle={present(entry.child_name) ? entry.child_name : t`Unidentified`}
                 onPress={() => open(entry.reference)}
               >
-                <StatusBadge status={entry.status} kind="Status" />
+                <StatusBadge status={entry.status} kind={t`Status`} />
                 {present(entry.risk_level) ? (
-                  <StatusBadge status={entry.risk_level} kind="Risk" />
+                  <StatusBadge status={entry.risk_level} kind={t`Risk`} />
                 ) : null}
               </CompactRow>
             ))
           )}
         </Card>
         <Card style={styles.card}>
-          <CardTitle>Recent reports awaiting review</CardTitle>
+          <CardTitle>
+            <Trans>Recent reports awaiting review</Trans>
+          </CardTitle>
           {reports.length === 0 ? (
             <EmptyState
               icon={Inbox}
-              title="No reports waiting"
-              description="Incoming public reports will appear here for triage."
+              title={t`No reports waiting`}
+              description={t`Incoming public reports will appear here for triage.`}
             />
           ) : (
             reports.map((entry) => (
               <CompactRow
                 key={entry.reference}
                 reference={entry.reference}
-                subtitle={spaced(entry.case_type)}
+                subtitle={formatStatusLabel(entry.case_type)}
                 onPress={() => open(entry.reference)}
               >
-                <StatusBadge status={entry.status} kind="Status" />
+                <StatusBadge status={entry.status} kind={t`Status`} />
               </CompactRow>
             ))
           )}

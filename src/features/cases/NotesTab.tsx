@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Lock, Plus, StickyNote } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,14 +27,17 @@ import {
   StatusBadge,
   TextInput,
 } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
+import { named, NOTE_SENSITIVITY_LABELS, NOTE_TYPE_LABELS } from './caseOptions';
 import { present } from './format';
 
 const MIN_NOTE = 3;
 
 export function NotesTab({ reference, canCreate }: { reference: string; canCreate: boolean }) {
+  const { t, i18n } = useLingui();
   const notes = useCaseNotes(reference);
   const [formOpen, setFormOpen] = useState(false);
   const [noteType, setNoteType] = useState('GENERAL');
@@ -43,8 +47,8 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
   const add = useAction({
     run: (note: { noteType: string; sensitivity: string; body: string }) =>
       createCaseNote(reference, note),
-    success: 'Note added',
-    failure: 'Could not add note',
+    success: t`Note added`,
+    failure: t`Could not add note`,
     invalidates: caseChanges.note(reference),
     onSuccess: () => {
       setBody('');
@@ -53,21 +57,21 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
   });
 
   const state = queryState(notes);
-  if (state === 'loading') return <LoadingSpinner fullscreen label="Loading notes…" />;
+  if (state === 'loading') return <LoadingSpinner fullscreen label={t`Loading notes…`} />;
   if (state === 'error') {
     if (notes.error instanceof ApiError && notes.error.status === 403) {
       return (
         <View role="alert" style={styles.locked}>
           <Icon icon={Lock} size={18} color={colors.textSecondary} />
           <Text style={styles.lockedText}>
-            You do not have permission to view notes on this case.
+            <Trans>You do not have permission to view notes on this case.</Trans>
           </Text>
         </View>
       );
     }
     return (
       <ErrorPanel
-        message={messageOf(notes.error, 'Could not load notes.')}
+        message={messageOf(notes.error, t`Could not load notes.`)}
         onRetry={() => void notes.refetch()}
       />
     );
@@ -79,7 +83,7 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
     <ScrollView testID="case-notes" contentContainerStyle={styles.page}>
       {canCreate && !formOpen ? (
         <Button
-          label="Add note"
+          label={t`Add note`}
           variant="outline"
           leftIcon={<Icon icon={Plus} size={18} color={colors.brandOutlineText} />}
           onPress={() => setFormOpen(true)}
@@ -88,16 +92,23 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
       ) : null}
       {canCreate && formOpen ? (
         <Card style={styles.form}>
-          <CardTitle>Add note</CardTitle>
-          <Select label="Type" value={noteType} options={NOTE_TYPES} onChange={setNoteType} />
+          <CardTitle>
+            <Trans>Add note</Trans>
+          </CardTitle>
           <Select
-            label="Sensitivity"
+            label={t`Type`}
+            value={noteType}
+            options={named(i18n, NOTE_TYPES, NOTE_TYPE_LABELS)}
+            onChange={setNoteType}
+          />
+          <Select
+            label={t`Sensitivity`}
             value={sensitivity}
-            options={NOTE_SENSITIVITIES}
+            options={named(i18n, NOTE_SENSITIVITIES, NOTE_SENSITIVITY_LABELS)}
             onChange={setSensitivity}
           />
           <TextInput
-            label="Note"
+            label={t`Note`}
             required
             value={body}
             onChangeText={setBody}
@@ -105,9 +116,9 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
             numberOfLines={4}
           />
           <View style={styles.formButtons}>
-            <Button label="Cancel" variant="ghost" onPress={() => setFormOpen(false)} />
+            <Button label={t`Cancel`} variant="ghost" onPress={() => setFormOpen(false)} />
             <Button
-              label="Save note"
+              label={t`Save note`}
               disabled={trimmed.length < MIN_NOTE}
               loading={add.pending}
               onPress={() => {
@@ -121,21 +132,21 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
       {rows.length === 0 ? (
         <EmptyState
           icon={StickyNote}
-          title="No notes yet"
-          description="Case notes will appear here."
+          title={t`No notes yet`}
+          description={t`Case notes will appear here.`}
         />
       ) : (
         rows.map((note) => {
           const when = formatDateTime(note.created_at);
-          const author = present(note.author_name) ? note.author_name : 'Unknown author';
+          const author = present(note.author_name) ? note.author_name : t`Unknown author`;
           return (
             <Card key={String(note.id)} style={styles.note}>
               <View style={styles.badges}>
-                <Badge label={note.note_type} variant="outline" />
+                <Badge label={formatStatusLabel(note.note_type)} variant="outline" />
                 {note.sensitivity === 'HIGHLY_RESTRICTED' ? (
                   <StatusBadge status={note.sensitivity} />
                 ) : (
-                  <Badge label={note.sensitivity} variant="neutral" />
+                  <Badge label={formatStatusLabel(note.sensitivity)} variant="neutral" />
                 )}
               </View>
               <Text style={styles.body}>{note.body}</Text>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { CircleCheck, CircleX, Play, ShieldCheck, UserPlus } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -19,6 +20,7 @@ import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/co
 import { colors, spacing } from '@/theme/tokens';
 
 import { CaseParticulars, Section } from './CaseParticulars';
+import { CLOSURE_REASON_LABELS, named, PRIORITY_LABELS } from './caseOptions';
 import { ReportCard } from './ReportCard';
 import { useAction } from '@/api/useAction';
 
@@ -43,6 +45,7 @@ export function OverviewTab({
   reference: string;
   flags: CaseActionFlags;
 }) {
+  const { t, i18n } = useLingui();
   const changed = caseChanges.case(reference);
 
   const [userId, setUserId] = useState('');
@@ -54,26 +57,26 @@ export function OverviewTab({
 
   const reviewStart = useAction({
     run: () => reviewStartCase(reference),
-    success: 'Review started',
-    failure: 'Could not start review',
+    success: t`Review started`,
+    failure: t`Could not start review`,
     invalidates: changed,
   });
   const verify = useAction({
     run: () => verifyCase(reference),
-    success: 'Case verified',
-    failure: 'Could not verify case',
+    success: t`Case verified`,
+    failure: t`Could not verify case`,
     invalidates: changed,
   });
   const activate = useAction({
     run: () => activateCase(reference),
-    success: 'Case activated',
-    failure: 'Could not activate case',
+    success: t`Case activated`,
+    failure: t`Could not activate case`,
     invalidates: changed,
   });
   const assign = useAction({
     run: (input: { userId: number; note?: string }) => assignCase(reference, input),
-    success: 'Case assigned',
-    failure: 'Could not assign case',
+    success: t`Case assigned`,
+    failure: t`Could not assign case`,
     invalidates: changed,
     onSuccess: () => {
       setUserId('');
@@ -82,15 +85,15 @@ export function OverviewTab({
   });
   const changePriority = useAction({
     run: (input: { priority: string; reason: string }) => changeCasePriority(reference, input),
-    success: 'Priority updated',
-    failure: 'Could not update priority',
+    success: t`Priority updated`,
+    failure: t`Could not update priority`,
     invalidates: changed,
   });
   const close = useAction({
     run: (input: { reason: string; note: string }) =>
       closeCase(reference, input.reason, input.note),
-    success: 'Case closed',
-    failure: 'Could not close case',
+    success: t`Case closed`,
+    failure: t`Could not close case`,
     invalidates: changed,
   });
 
@@ -108,12 +111,12 @@ export function OverviewTab({
       <CaseParticulars record={record} />
       <ReportCard record={record} />
       {showActions ? (
-        <Section title="Actions">
+        <Section title={t`Actions`}>
           {flags.reviewStart || flags.verify || flags.activate ? (
             <View style={styles.buttons}>
               {flags.reviewStart ? (
                 <Button
-                  label="Start review"
+                  label={t`Start review`}
                   variant="outline"
                   leftIcon={icon(Play)}
                   loading={reviewStart.pending}
@@ -122,7 +125,7 @@ export function OverviewTab({
               ) : null}
               {flags.verify ? (
                 <Button
-                  label="Verify case"
+                  label={t`Verify case`}
                   variant="outline"
                   leftIcon={icon(ShieldCheck)}
                   loading={verify.pending}
@@ -131,7 +134,7 @@ export function OverviewTab({
               ) : null}
               {flags.activate ? (
                 <Button
-                  label="Activate case"
+                  label={t`Activate case`}
                   leftIcon={icon(CircleCheck, colors.textInverse)}
                   loading={activate.pending}
                   onPress={() => activate.fire()}
@@ -142,24 +145,24 @@ export function OverviewTab({
         </Section>
       ) : null}
       {flags.assign ? (
-        <Section title="Assign case">
+        <Section title={t`Assign case`}>
           <TextInput
-            label="User ID"
+            label={t`User ID`}
             value={userId}
             onChangeText={setUserId}
-            placeholder="Numeric user ID of the assignee"
+            placeholder={t`Numeric user ID of the assignee`}
             keyboardType="number-pad"
           />
           <TextInput
-            label="Note (optional)"
+            label={t`Note (optional)`}
             value={assignNote}
             onChangeText={setAssignNote}
-            placeholder="Why is this being reassigned?"
+            placeholder={t`Why is this being reassigned?`}
             multiline
             numberOfLines={2}
           />
           <Button
-            label="Assign"
+            label={t`Assign`}
             variant="outline"
             leftIcon={icon(UserPlus)}
             disabled={assignee === undefined}
@@ -173,25 +176,25 @@ export function OverviewTab({
         </Section>
       ) : null}
       {flags.priority ? (
-        <Section title="Change priority">
+        <Section title={t`Change priority`}>
           <Select
-            label="Priority"
-            placeholder="Select priority"
+            label={t`Priority`}
+            placeholder={t`Select priority`}
             value={priority}
-            options={CASE_PRIORITIES}
+            options={named(i18n, CASE_PRIORITIES, PRIORITY_LABELS)}
             onChange={setPriority}
           />
           <TextInput
-            label="Reason"
+            label={t`Reason`}
             required
             value={priorityReason}
             onChangeText={setPriorityReason}
-            placeholder="Why is the priority changing?"
+            placeholder={t`Why is the priority changing?`}
             multiline
             numberOfLines={2}
           />
           <Button
-            label="Update priority"
+            label={t`Update priority`}
             variant="outline"
             disabled={priority === null || priorityReason.trim().length < 5}
             loading={changePriority.pending}
@@ -203,24 +206,24 @@ export function OverviewTab({
         </Section>
       ) : null}
       {flags.close ? (
-        <Section title="Close case">
+        <Section title={t`Close case`}>
           <RadioGroup
-            label="Closure reason"
+            label={t`Closure reason`}
             value={closureReason}
-            options={CLOSURE_REASONS}
+            options={named(i18n, CLOSURE_REASONS, CLOSURE_REASON_LABELS)}
             onChange={setClosureReason}
           />
           <TextInput
-            label="Closure note"
+            label={t`Closure note`}
             required
             value={closureNote}
             onChangeText={setClosureNote}
-            placeholder="Explain the outcome"
+            placeholder={t`Explain the outcome`}
             multiline
             numberOfLines={3}
           />
           <Button
-            label="Close case"
+            label={t`Close case`}
             variant="danger"
             leftIcon={icon(CircleX, colors.textInverse)}
             disabled={closureReason === null || closureNote.trim().length < 5}

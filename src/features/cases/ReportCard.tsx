@@ -1,3 +1,7 @@
+import type { I18n, MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
+
 import type { CaseDetail } from '@/api/cases';
 import { Row } from '@/components';
 
@@ -6,15 +10,18 @@ import { CasePhotos } from './CasePhotos';
 import { present } from './format';
 
 /** The labels the found-child report offered its reporter, so the worker reads the same words. */
-const CIRCUMSTANCE_LABELS: Readonly<Record<string, string>> = {
-  FOUND_ALONE: 'Found alone — no adult with the child',
-  SEPARATED_IN_CROWD: 'Separated from family in a crowd or public place',
-  UNACCOMPANIED_TRAVEL: 'Travelling unaccompanied',
-  ABANDONED: 'Appears to have been abandoned',
-  OTHER: 'Other circumstances',
+const CIRCUMSTANCE_LABELS: Readonly<Record<string, MessageDescriptor>> = {
+  FOUND_ALONE: msg`Found alone — no adult with the child`,
+  SEPARATED_IN_CROWD: msg`Separated from family in a crowd or public place`,
+  UNACCOMPANIED_TRAVEL: msg`Travelling unaccompanied`,
+  ABANDONED: msg`Appears to have been abandoned`,
+  OTHER: msg`Other circumstances`,
 };
 
-const circumstanceLabel = (code: string) => CIRCUMSTANCE_LABELS[code] ?? code.replace(/_/g, ' ');
+const circumstanceLabel = (i18n: I18n, code: string) => {
+  const label = Object.hasOwn(CIRCUMSTANCE_LABELS, code) ? CIRCUMSTANCE_LABELS[code] : undefined;
+  return label ? i18n._(label) : code.replace(/_/g, ' ');
+};
 
 /**
  * What the report said beyond the particulars: its photos, then who has the
@@ -22,29 +29,35 @@ const circumstanceLabel = (code: string) => CIRCUMSTANCE_LABELS[code] ?? code.re
  * then where and how the child was found. Absent when the server sent none of it.
  */
 export function ReportCard({ record }: { record: CaseDetail }) {
+  const { t, i18n } = useLingui();
   const { location, found, photos } = record;
   const region = [location?.region_name, location?.department].filter(present);
   return (
     <>
       {photos && photos.length > 0 ? <CasePhotos photos={photos} /> : null}
       {location || found ? (
-        <Section title="Report">
+        <Section title={t`Report`}>
           {present(found?.custodian_name) ? (
-            <Row label="Who has the child now" value={found.custodian_name} />
+            <Row label={t`Who has the child now`} value={found.custodian_name} />
           ) : null}
           {typeof record.immediate_danger === 'boolean' ? (
-            <Row label="Immediate danger" value={record.immediate_danger ? 'Yes' : 'No'} />
+            <Row label={t`Immediate danger`} value={record.immediate_danger ? t`Yes` : t`No`} />
           ) : null}
-          {region.length > 0 ? <Row label="Region" value={region.join(' · ')} /> : null}
-          {present(location?.locality) ? <Row label="Locality" value={location.locality} /> : null}
+          {region.length > 0 ? <Row label={t`Region`} value={region.join(' · ')} /> : null}
+          {present(location?.locality) ? (
+            <Row label={t`Locality`} value={location.locality} />
+          ) : null}
           {present(location?.location_description) ? (
-            <Row label="Place" value={location.location_description} />
+            <Row label={t`Place`} value={location.location_description} />
           ) : null}
           {present(found?.circumstance_type) ? (
-            <Row label="Circumstances" value={circumstanceLabel(found.circumstance_type)} />
+            <Row
+              label={t`Circumstances`}
+              value={circumstanceLabel(i18n, found.circumstance_type)}
+            />
           ) : null}
           {present(found?.condition_notes) ? (
-            <Row label="Condition" value={found.condition_notes} />
+            <Row label={t`Condition`} value={found.condition_notes} />
           ) : null}
         </Section>
       ) : null}

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { Link } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
@@ -11,7 +12,7 @@ export function SightingLink({ reference }: { reference: string }) {
       href={{ pathname: '/(app)/sightings/[id]', params: { id: reference } }}
       style={styles.link}
     >
-      {`Sighting ${reference}`}
+      <Trans>Sighting {reference}</Trans>
     </Link>
   );
 }

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { CircleCheck, ClipboardList, Plus } from 'lucide-react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -27,14 +28,17 @@ import {
   StatusBadge,
   TextInput,
 } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
+import { named, PRIORITY_LABELS } from './caseOptions';
 import { present } from './format';
 
 const FINISHED = new Set(['COMPLETED', 'CANCELLED']);
 
 export function TasksTab({ reference, canManage }: { reference: string; canManage: boolean }) {
+  const { t, i18n } = useLingui();
   const tasks = useCaseTasks(reference);
   const [formOpen, setFormOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -46,8 +50,8 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
   const create = useAction({
     run: (task: { title: string; description?: string; priority: string }) =>
       createCaseTask(reference, task),
-    success: 'Task created',
-    failure: 'Could not create task',
+    success: t`Task created`,
+    failure: t`Could not create task`,
     invalidates: changed,
     onSuccess: () => {
       setTitle('');
@@ -58,17 +62,17 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
   });
   const complete = useAction({
     run: (id: CaseTask['id']) => updateCaseTask(id, 'COMPLETED'),
-    success: 'Task completed',
-    failure: 'Could not complete task',
+    success: t`Task completed`,
+    failure: t`Could not complete task`,
     invalidates: changed,
   });
 
   const state = queryState(tasks);
-  if (state === 'loading') return <LoadingSpinner fullscreen label="Loading tasks…" />;
+  if (state === 'loading') return <LoadingSpinner fullscreen label={t`Loading tasks…`} />;
   if (state === 'error') {
     return (
       <ErrorPanel
-        message={messageOf(tasks.error, 'Could not load tasks.')}
+        message={messageOf(tasks.error, t`Could not load tasks.`)}
         onRetry={() => void tasks.refetch()}
       />
     );
@@ -80,7 +84,7 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
     <ScrollView testID="case-tasks" contentContainerStyle={styles.page}>
       {canManage && !formOpen ? (
         <Button
-          label="New task"
+          label={t`New task`}
           variant="outline"
           leftIcon={<Icon icon={Plus} size={18} color={colors.brandOutlineText} />}
           onPress={() => setFormOpen(true)}
@@ -89,31 +93,33 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
       ) : null}
       {canManage && formOpen ? (
         <Card style={styles.form}>
-          <CardTitle>New task</CardTitle>
+          <CardTitle>
+            <Trans>New task</Trans>
+          </CardTitle>
           <TextInput
-            label="Title"
+            label={t`Title`}
             required
             value={title}
             onChangeText={setTitle}
-            placeholder="What needs to be done?"
+            placeholder={t`What needs to be done?`}
           />
           <TextInput
-            label="Description (optional)"
+            label={t`Description (optional)`}
             value={description}
             onChangeText={setDescription}
             multiline
             numberOfLines={2}
           />
           <Select
-            label="Priority"
+            label={t`Priority`}
             value={priority}
-            options={TASK_PRIORITIES}
+            options={named(i18n, TASK_PRIORITIES, PRIORITY_LABELS)}
             onChange={setPriority}
           />
           <View style={styles.formButtons}>
-            <Button label="Cancel" variant="ghost" onPress={() => setFormOpen(false)} />
+            <Button label={t`Cancel`} variant="ghost" onPress={() => setFormOpen(false)} />
             <Button
-              label="Create task"
+              label={t`Create task`}
               disabled={trimmedTitle === ''}
               loading={create.pending}
               onPress={() => {
@@ -132,44 +138,50 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
       {rows.length === 0 ? (
         <EmptyState
           icon={ClipboardList}
-          title="No tasks yet"
-          description="Follow-up tasks for this case will appear here."
+          title={t`No tasks yet`}
+          description={t`Follow-up tasks for this case will appear here.`}
         />
       ) : (
-        rows.map((task) => (
-          <Card key={String(task.id)} style={styles.task}>
-            <View style={styles.titleLine}>
-              <Text style={styles.title} numberOfLines={2}>
-                {task.title}
-              </Text>
-              <StatusBadge status={task.status} />
-            </View>
-            {present(task.description) ? (
-              <Text style={styles.description}>{task.description}</Text>
-            ) : null}
-            <View style={styles.metaLine}>
-              <Badge label={task.priority ?? ''} variant="outline" />
-              {formatDate(task.due_at) ? (
-                <Text style={styles.meta}>Due {formatDate(task.due_at)}</Text>
+        rows.map((task) => {
+          const due = formatDate(task.due_at);
+          const taskTitle = task.title;
+          return (
+            <Card key={String(task.id)} style={styles.task}>
+              <View style={styles.titleLine}>
+                <Text style={styles.title} numberOfLines={2}>
+                  {task.title}
+                </Text>
+                <StatusBadge status={task.status} />
+              </View>
+              {present(task.description) ? (
+                <Text style={styles.description}>{task.description}</Text>
               ) : null}
-              {present(task.assignee_name) ? (
-                <Text style={styles.meta}>{task.assignee_name}</Text>
+              <View style={styles.metaLine}>
+                <Badge label={formatStatusLabel(task.priority)} variant="outline" />
+                {due ? (
+                  <Text style={styles.meta}>
+                    <Trans>Due {due}</Trans>
+                  </Text>
+                ) : null}
+                {present(task.assignee_name) ? (
+                  <Text style={styles.meta}>{task.assignee_name}</Text>
+                ) : null}
+              </View>
+              {canManage && !FINISHED.has(task.status) ? (
+                <Button
+                  label={t`Mark complete`}
+                  variant="outline"
+                  size="sm"
+                  accessibilityLabel={t`Mark complete: ${taskTitle}`}
+                  leftIcon={<Icon icon={CircleCheck} size={16} color={colors.brandOutlineText} />}
+                  loading={complete.pending}
+                  onPress={() => complete.fire(task.id)}
+                  style={styles.start}
+                />
               ) : null}
-            </View>
-            {canManage && !FINISHED.has(task.status) ? (
-              <Button
-                label="Mark complete"
-                variant="outline"
-                size="sm"
-                accessibilityLabel={`Mark complete: ${task.title}`}
-                leftIcon={<Icon icon={CircleCheck} size={16} color={colors.brandOutlineText} />}
-                loading={complete.pending}
-                onPress={() => complete.fire(task.id)}
-                style={styles.start}
-              />
-            ) : null}
-          </Card>
-        ))
+            </Card>
+          );
+        })
       )}
     </ScrollView>
   );

@@ -1,3 +1,5 @@
+import { t as translate } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { History } from 'lucide-react-native';
 import { StyleSheet, Text, View, FlatList } from 'react-native';
 
@@ -11,26 +13,28 @@ import {
   LoadingSpinner,
   queryState,
 } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { present, spaced } from './format';
+import { present } from './format';
 import { SightingLink } from './SightingLink';
 
 export function eventByline(event: TimelineEvent) {
-  const actor = present(event.actor) ? event.actor : 'System';
+  const actor = present(event.actor) ? event.actor : translate`System`;
   const when = formatDateTime(event.occurred_at);
   return when ? `${actor} · ${when}` : actor;
 }
 
 export function TimelineTab({ reference }: { reference: string }) {
+  const { t } = useLingui();
   const timeline = useCaseTimeline(reference);
   const state = queryState(timeline);
-  if (state === 'loading') return <LoadingSpinner fullscreen label="Loading timeline…" />;
+  if (state === 'loading') return <LoadingSpinner fullscreen label={t`Loading timeline…`} />;
   if (state === 'error') {
     return (
       <ErrorPanel
-        message={messageOf(timeline.error, 'Could not load the timeline.')}
+        message={messageOf(timeline.error, t`Could not load the timeline.`)}
         onRetry={() => void timeline.refetch()}
       />
     );
@@ -46,8 +50,8 @@ export function TimelineTab({ reference }: { reference: string }) {
       ListEmptyComponent={
         <EmptyState
           icon={History}
-          title="No timeline events yet"
-          description="Status changes and activity on this case will appear here."
+          title={t`No timeline events yet`}
+          description={t`Status changes and activity on this case will appear here.`}
         />
       }
       renderItem={({ item }) => (
@@ -56,7 +60,7 @@ export function TimelineTab({ reference }: { reference: string }) {
             <Icon icon={History} size={16} color={colors.brand} />
           </View>
           <View style={styles.texts}>
-            <Text style={styles.type}>{spaced(item.event_type)}</Text>
+            <Text style={styles.type}>{formatStatusLabel(item.event_type)}</Text>
             <Text style={styles.meta}>{eventByline(item)}</Text>
             {present(item.sighting_reference) ? (
               <SightingLink reference={item.sighting_reference} />

@@ -2,9 +2,6 @@
 export const present = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';
 
-/** A code as people read it: MISSING_CHILD reads MISSING CHILD. */
-export const spaced = (code: string | null | undefined) => (code ?? '').replaceAll('_', ' ');
-
 /** An age worth showing: present, and neither zero nor empty. */
 export const hasAge = (age: unknown): age is number | string =>
   (typeof age === 'number' && age !== 0 && Number.isFinite(age)) ||

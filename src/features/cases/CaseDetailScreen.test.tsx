@@ -350,7 +350,7 @@ describe('in French', () => {
 
     // A priority is feminine in French, where a risk level is masculine.
     fireEvent.press(screen.getByText('Choisir une priorité'));
-    fireEvent.press(screen.getByRole('button', { name: 'Élevée' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Haute' }));
     press('Affecter');
     expect(await toastShown('Dossier affecté')).toBeOnTheScreen();
   });

@@ -44,16 +44,20 @@ describe.each(LISTS)('the %s', (_name, options, labels) => {
   });
 
   it('name every code in French, in the same order', async () => {
+    const english = options.map(({ label }) => label);
     await activateLanguage('fr');
-    const french = named(i18n, options, labels);
-    expect(french.map(({ value }) => value)).toEqual(options.map(({ value }) => value));
-    for (const [index, { label }] of french.entries()) {
-      // "Contact", "Standard", "Supervision" are French words too.
-      if (!['Contact', 'Standard', 'Supervision'].includes(label)) {
-        expect(label).not.toBe(options[index].label);
+    try {
+      const french = named(i18n, options, labels);
+      expect(french.map(({ value }) => value)).toEqual(options.map(({ value }) => value));
+      for (const [index, { label }] of french.entries()) {
+        // "Contact", "Standard", "Supervision" are French words too.
+        if (!['Contact', 'Standard', 'Supervision'].includes(label)) {
+          expect(label).not.toBe(english[index]);
+        }
       }
+    } finally {
+      await activateLanguage('en');
     }
-    await activateLanguage('en');
   });
 });
 

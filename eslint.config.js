@@ -6,10 +6,7 @@ const lingui = require('eslint-plugin-lingui');
 
 // Folders whose texts are still being moved into the catalogs: the rule below
 // skips them until then. Empty this list once they are.
-const NOT_YET_TRANSLATED = [
-  'src/features/public/**',
-  'src/features/reports/**',
-];
+const NOT_YET_TRANSLATED = ['src/features/public/**', 'src/features/reports/**'];
 
 module.exports = defineConfig([
   expoConfig,

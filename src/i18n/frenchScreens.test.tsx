@@ -44,9 +44,11 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * their English forms are not the message source as written.
  */
 function englishPatterns(): { message: string; pattern: RegExp }[] {
-  const french = catalog('fr');
-  const byMessage = new Map(
-    Object.values(french).map((entry) => [entry.message, entry.translation]),
+  // A text French writes the same way in any of its contexts ("Standard") proves nothing.
+  const sameInFrench = new Set(
+    Object.values(catalog('fr'))
+      .filter((entry) => entry.translation === entry.message)
+      .map((entry) => entry.message),
   );
   const patterns: { message: string; pattern: RegExp }[] = [];
   for (const entry of Object.values(catalog('en'))) {
@@ -55,7 +57,7 @@ function englishPatterns(): { message: string; pattern: RegExp }[] {
     const literal = message.replace(/\{[^}]*\}/g, '');
     // A message of one short word ("OK") or none may be the same in French.
     if ((literal.match(/[A-Za-z]/g) ?? []).length < 3) continue;
-    if (byMessage.get(message) === message) continue;
+    if (sameInFrench.has(message)) continue;
     const source = message
       .split(/(\{[^}]*\})/)
       .map((part) => (part.startsWith('{') ? '.+' : escape(part)))

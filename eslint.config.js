@@ -16,8 +16,6 @@ const NOT_YET_TRANSLATED = [
   'src/features/forms/**',
   'src/features/matches/**',
   'src/features/notifications/**',
-  'src/features/public/**',
-  'src/features/reports/**',
   'src/features/reunification/**',
   'src/features/robustness/**',
   'src/features/shell/**',

@@ -1,4 +1,5 @@
 // Test-only helpers for the public screens: imported by tests, never by the app.
+import { I18nProvider } from '@lingui/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
@@ -7,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/config/queryClient';
+import { i18n } from '@/i18n/i18n';
 import PublicLayout from '@/routes/(public)/_layout';
 import Alerts from '@/routes/(public)/alerts';
 import EducationDetail from '@/routes/(public)/education/[slug]';
@@ -69,9 +71,11 @@ export function testQueryClient() {
  */
 export function renderPublic(initialUrl: string, client: QueryClient = testQueryClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </SafeAreaProvider>
+    <I18nProvider i18n={i18n}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </SafeAreaProvider>
+    </I18nProvider>
   );
   return { client, ...renderRouter(ROUTES, { initialUrl, wrapper }) };
 }

@@ -33,9 +33,11 @@ test('a professional works a new case from review to closed, and the dashboard f
   await snap(page, 'dashboard');
 
   await shown(page.getByRole('tab', { name: 'Cases' })).click();
-  await expect(page.getByRole('button', { name: `Case ${REFERENCE}` })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${REFERENCE}(?!\\d)`) }),
+  ).toBeVisible();
   await snap(page, 'case-queue');
-  await page.getByRole('button', { name: `Case ${REFERENCE}` }).click();
+  await page.getByRole('button', { name: new RegExp(`^${REFERENCE}(?!\\d)`) }).click();
   await expect(text(page, 'Kofi Asante · 6')).toBeVisible();
   await snap(page, 'case-detail');
 

@@ -33,7 +33,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 import { TOTP } from 'otpauth';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Fault } from '../server/src/faults';
@@ -185,11 +185,69 @@ export async function snap(page: Page, name: string) {
 }
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+export type AxeFigures = Record<Impact, number> & {
+  screen: string;
+  rules: string[];
+  /** axe's experimental check that a control's name holds its visible text: counted, not enforced. */
+  nameMismatch: number;
+};
+
+/** Every screen's figures from one run, one JSON line each, for the run's summary. */
+export const AXE_FIGURES_FILE = path.join(__dirname, '..', 'test-results', 'axe-figures.jsonl');
+
+async function recordFigures(
+  page: Page,
+  violations: { id: string; impact?: string | null; nodes: unknown[] }[],
+  screen = new URL(page.url()).pathname,
+): Promise<AxeFigures> {
+  const mismatch = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  const figures: AxeFigures = {
+    screen,
+    critical: 0,
+    serious: 0,
+    moderate: 0,
+    minor: 0,
+    rules: [],
+    nameMismatch: mismatch.violations.reduce(
+      (count, violation) => count + violation.nodes.length,
+      0,
+    ),
+  };
+  for (const violation of violations) {
+    const impact = (violation.impact ?? 'minor') as Impact;
+    figures[impact] += violation.nodes.length;
+    const first = (violation.nodes[0] as { target?: unknown[] } | undefined)?.target?.join(' ');
+    figures.rules.push(`${violation.impact} ${violation.id} ×${violation.nodes.length} (${first})`);
+  }
+  await mkdir(path.dirname(AXE_FIGURES_FILE), { recursive: true });
+  await appendFile(AXE_FIGURES_FILE, `${JSON.stringify(figures)}\n`);
+  return figures;
+}
+
+/**
+ * axe-core on the screen on show, its figures recorded: no critical, serious or
+ * moderate violation may remain (soft, so one journey records every screen it visits).
+ */
+export async function expectA11yClean(page: Page, screen?: string) {
+  await page.waitForLoadState('networkidle');
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const figures = await recordFigures(page, violations, screen);
+  expect
+    .soft(
+      { critical: figures.critical, serious: figures.serious, moderate: figures.moderate },
+      `axe on ${figures.screen}: ${figures.rules.join(', ')}`,
+    )
+    .toEqual({ critical: 0, serious: 0, moderate: 0 });
+}
 
 /** axe-core on the screen on show: no serious or critical violation may remain. */
 export async function expectNoSeriousA11yViolations(page: Page) {
   await page.waitForLoadState('networkidle');
   const { violations } = await new AxeBuilder({ page }).analyze();
+  await recordFigures(page, violations);
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map(

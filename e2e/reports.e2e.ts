@@ -25,7 +25,7 @@ async function attachPhoto(page: Page, name: string) {
 
 async function chooseRegion(page: Page, name: string) {
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await button(page, 'Region').click();
+  await page.getByRole('button', { name: /^Region:/ }).click();
   await button(page, name).click();
 }
 
@@ -100,7 +100,7 @@ test('a visitor reports a missing child with a photo and looks the report up', a
   await snap(page, 'report-missing-step5');
 
   const reference = await submitWithPhoto(page, '/cases', 'Submit report');
-  expect(reference).toMatch(/^NVR-\d{4}-\d{6}$/);
+  expect(reference).toMatch(/^NVR-CMR-\d{4}-\d{6}$/);
   await lookUp(page, reference, '+233205550101', 'report-missing-status');
 });
 
@@ -141,7 +141,7 @@ test('a visitor reports a found child, safety first, and looks the report up', a
 test('a visitor reports a sighting with a photo and looks it up', async ({ page }) => {
   await page.goto('/report/sighting');
   await field(page, 'Date and time of the sighting').fill('2026-08-25 09:00');
-  await button(page, 'Is the child still there?').click();
+  await page.getByRole('button', { name: /^Is the child still there\?: / }).click();
   await button(page, 'I can see the child right now').click();
   await field(page, 'Describe what you saw').fill('A girl in a green uniform, alone at the stop.');
   await attachPhoto(page, 'bus-stop.png');

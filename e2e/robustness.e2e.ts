@@ -62,7 +62,7 @@ test('a missing-child report whose answer is lost is sent again unchanged and fi
   await button(page, 'Continue').click();
   await step(page, 3);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await button(page, 'Region').click();
+  await page.getByRole('button', { name: /^Region:/ }).click();
   await button(page, 'Capital District').click();
   await field(page, 'Town / locality').fill('Old market');
   await field(page, 'Date and time last seen').fill('2026-12-22 16:00');
@@ -110,7 +110,7 @@ test('a missing-child report whose answer is lost is sent again unchanged and fi
   await button(page, 'Submit report').click();
   await expect(page).toHaveURL((url) => url.pathname === '/report/status');
   const reference = await field(page, 'Case reference').inputValue();
-  expect(reference).toMatch(/^NVR-\d{4}-\d{6}$/);
+  expect(reference).toMatch(/^NVR-CMR-\d{4}-\d{6}$/);
 
   // Both attempts were the same report under the same key, and the server holds it once.
   expect(sent).toHaveLength(2);
@@ -131,11 +131,11 @@ test('a sighting survives two server errors and goes through unchanged, once', a
 
   await page.goto('/report/sighting');
   await field(page, 'Date and time of the sighting').fill('2026-12-22 08:15');
-  await button(page, 'Is the child still there?').click();
+  await page.getByRole('button', { name: /^Is the child still there\?: / }).click();
   await button(page, 'I can see the child right now').click();
   await field(page, 'Describe what you saw').fill(description);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await button(page, 'Region').click();
+  await page.getByRole('button', { name: /^Region:/ }).click();
   await button(page, 'Harbour District').click();
   await field(page, 'Town / locality').fill('Ferry terminal');
   await field(page, 'Phone (recommended)').fill('0555 0177');
@@ -220,13 +220,13 @@ test.describe('a queue that fails, then recovers', () => {
       tab: 'Cases',
       path: '/cases',
       fault: { kind: 'text500' } as const,
-      row: /^Case NV/,
+      row: /^NV-\d{4}-\d+/,
     },
     {
       tab: 'Sightings',
       path: '/sightings',
       fault: { kind: 'html', status: 502 } as const,
-      row: /^Sighting /,
+      row: /^NVS-\d{4}-\d+/,
     },
   ]) {
     test(`${tab}: ${fault.kind} answers show the error with Retry, and Retry brings the list back`, async ({
@@ -339,5 +339,5 @@ test('a session ended from another device: the screen says so, the app stays usa
   await signIn(page, email);
   await expect(page).toHaveURL(/\/dashboard$/);
   await shown(page.getByRole('tab', { name: 'Cases' })).click();
-  await expect(shown(page.getByRole('button', { name: /^Case NV/ })).first()).toBeVisible();
+  await expect(shown(page.getByRole('button', { name: /^NV-\d{4}-\d+/ })).first()).toBeVisible();
 });

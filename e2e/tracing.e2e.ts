@@ -22,21 +22,22 @@ async function openTab(page: Page, title: string) {
   await page.getByRole('tab', { name: title }).click();
 }
 
+/** A select is named by its label and what it shows: "Method: Select…". */
 async function choose(page: Page, select: string, option: string) {
-  await button(page, select).click();
+  await page.getByRole('button', { name: new RegExp(`^${select}: `) }).click();
   await button(page, option).click();
 }
 
 test('a professional traces a family through every stage to closing', async ({ page }) => {
   await signIn(page, DEMO_USERS.professional.email);
   await openTab(page, 'Tracing');
-  await expect(button(page, 'Tracing case TR-2026-0001')).toBeVisible();
-  const row = button(page, 'Tracing case TR-2026-0001');
+  await expect(page.getByRole('button', { name: /^TR-2026-0001(?!\d)/ })).toBeVisible();
+  const row = page.getByRole('button', { name: /^TR-2026-0001(?!\d)/ });
   await expect(row).toContainText('Amara Kouassi · Case NV-2026-00142');
   await expect(row).toContainText('0 attempts · Assigned to Amina Okafor Diallo');
   await snap(page, 'tracing-queue');
 
-  await button(page, 'Tracing case TR-2026-0001').click();
+  await page.getByRole('button', { name: /^TR-2026-0001(?!\d)/ }).click();
   await expect(page).toHaveURL(/\/tracing\/TR-2026-0001$/);
   // The queue stays mounted under the workbench: look inside the workbench only.
   const bench = page.getByTestId('tracing-workbench');
@@ -98,10 +99,10 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
   }) => {
     await signIn(page, LIMITED);
     await openTab(page, 'Reunification');
-    await expect(button(page, 'Reunification case RU-2026-0001')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ })).toBeVisible();
     await snap(page, 'reunification-pipeline');
 
-    await button(page, 'Reunification case RU-2026-0001').click();
+    await page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ }).click();
     // The pipeline stays mounted under the workbench: look inside the workbench only.
     const bench = page.getByTestId('reunification-workbench');
     await expect(bench.getByText('Aisha Bello → Halima Bello')).toBeVisible();
@@ -142,12 +143,12 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
   }) => {
     await signIn(page, DEMO_USERS.professional.email);
     await openTab(page, 'Reunification');
-    await button(page, 'Reunification case RU-2026-0001').click();
+    await page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ }).click();
     const bench = page.getByTestId('reunification-workbench');
     await expect(bench.getByText('Safety assessment completed')).toBeVisible();
 
     await button(page, 'Approve reunification').click();
-    const dialog = page.getByRole('alert').filter({ hasText: 'Approve this reunification?' });
+    const dialog = page.getByRole('dialog', { name: 'Approve this reunification?' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Approve reunification' })).toBeDisabled();
     await dialog.getByLabel('Approval note').fill('Assessment complete; no concerns found.');

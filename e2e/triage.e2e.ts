@@ -57,7 +57,7 @@ test.describe('match review and sighting triage', () => {
     await page.goto('/sightings');
     await snap(page, 'sightings-unlinked');
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: 'Sighting NVS-2026-000101' }).click();
+    await page.getByRole('button', { name: /^NVS-2026-000101(?!\d)/ }).click();
     await expect(page.getByText('Observation')).toBeVisible();
 
     await page.getByLabel('Case reference').fill(' NV-2026-00159 ');

@@ -17,6 +17,7 @@ import type { ReunificationRecord, TracingCaseRecord } from '../server/src/traci
 import type { Store, UserRecord } from '../server/src/store';
 import { resetCases } from './caseRecords';
 import { stepShown } from './reportForms';
+import { selectName } from './selectName';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -62,7 +63,8 @@ export const NETWORK =
 export const FALLBACK = 'Something went wrong. Please try again.';
 export const REFUSAL = 'The given data was invalid.';
 
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 export const pick = (shown: string, option: string) => {
@@ -155,7 +157,7 @@ export async function openReunification(
 }
 
 export async function choose(select: string, option: string) {
-  press(select);
+  press(selectName(select));
   fireEvent.press(await screen.findByRole('button', { name: option }));
 }
 

@@ -1,7 +1,8 @@
 import '@testing-library/react-native/matchers';
 
 const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }).__nodeWeb;
-for (const [name, value] of Object.entries(nodeWeb)) {
+// A file that asks for a browser document (jsdom) has no Node globals to put back.
+for (const [name, value] of Object.entries(nodeWeb ?? {})) {
   if (value) (globalThis as Record<string, unknown>)[name] = value;
 }
 // axios picks its adapter when it loads: with no XMLHttpRequest it uses fetch.
@@ -35,6 +36,12 @@ notifyManager.setBatchNotifyFunction((flush: () => void) => {
 // A query left unused schedules its removal minutes ahead; after a file's last
 // test that timer would keep the worker alive, so the cache is emptied then.
 afterAll(() => {
+  // A jsdom test file lacks these, and the HTTP client behind the cache needs them.
+  if (typeof globalThis.TextEncoder === 'undefined') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only where jsdom left them out
+    const { TextEncoder, TextDecoder } = require('util');
+    Object.assign(globalThis, { TextEncoder, TextDecoder });
+  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late, after the file's own mocks
   require('@/config/queryClient').queryClient.clear();
 });

@@ -1,21 +1,38 @@
-// npm run bench [-- --runs N --idle SECONDS --cpu FACTOR --keep]
+// npm run bench [-- --runs N --idle SECONDS --cpu FACTOR --waterfall --lighthouse --keep]
 //
 // First-load figures of the web build beside a bare one-screen expo-router app
 // of the same SDK, measured in one run: both are exported here, each with a
 // fresh Metro cache (the bare app in a temporary folder that uses this repo's
-// node_modules), served locally, and loaded cold in turn in headless system
-// Chromium with the CPU slowed down four times. Prints medians, then the API
-// requests each journey screen makes when first opened, with any duplicate.
+// node_modules), served locally with gzip, and loaded cold in turn in headless
+// system Chromium, in two profiles: loopback with the CPU slowed down four
+// times, and the same CPU on a slow 4G link (150 ms round trip, 1.6 Mbps down,
+// 750 kbps up, through CDP). Prints medians for the public home, the sign-in
+// screen and the dashboard after signing in, then the API requests each journey
+// screen makes when first opened, with any duplicate. --waterfall also prints
+// one slow-4G cold load of the home file by file. --lighthouse also runs
+// Lighthouse 12 (mobile, its own simulated throttling) on both homes through
+// `npx lighthouse@12.2.3` with the system Chromium: fetched by npx when asked
+// for, never installed with the project.
 // On demand only: it takes a few minutes and its times depend on the machine.
 import { spawn } from 'node:child_process';
-import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
-import { coldPage, landmark, loadHome, weigh } from './lib/firstLoad.mjs';
+import {
+  coldPage,
+  landmark,
+  loadScreen,
+  LOOPBACK,
+  networkIdle,
+  resourcesOf,
+  SLOW_4G,
+  weigh,
+} from './lib/firstLoad.mjs';
+import { addPreloads } from './lib/webPreloads.mjs';
 import {
   closeServer,
   findChromium,
@@ -31,6 +48,8 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '8' },
     idle: { type: 'string', default: '60' },
     cpu: { type: 'string', default: '4' },
+    waterfall: { type: 'boolean', default: false },
+    lighthouse: { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
   },
 });
@@ -132,6 +151,7 @@ async function exportApp(outDir, apiUrl) {
   await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...EXPO_ENV, EXPO_PUBLIC_API_BASE_URL: apiUrl },
   });
+  addPreloads(outDir);
 }
 
 async function exportBaseline(projectDir, outDir) {
@@ -167,18 +187,21 @@ async function signInOn(page, email) {
 }
 
 /** Cold load of the sign-in screen, sign in as a professional, up to the dashboard's first figure. */
-async function signInToDashboard({ url, distDir }) {
-  const { context, page } = await coldPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+async function signInToDashboard({ url, distDir }, profile) {
+  const { context, page } = await coldPage(browser, profile);
   try {
     await page.goto(`${url}/login`, { waitUntil: 'commit' });
     await signInOn(page, PROFESSIONAL);
     const mark = await landmark(page, 'dashboard');
     if (mark.submitAt === null) throw new Error('The sign-in press was not seen.');
     const placeholder = await page.getByTestId('placeholder-screen').isVisible();
+    await networkIdle(page);
+    const origin = new URL(url).origin;
     return {
       timeMs: mark.at - mark.submitAt,
       placeholder,
-      ...weigh(mark.resources, new URL(url).origin, distDir),
+      before: weigh(mark.resources, origin, distDir),
+      untilIdle: weigh(await resourcesOf(page), origin, distDir),
     };
   } finally {
     await context.close();
@@ -302,6 +325,204 @@ function printTable(rows) {
   for (const row of rows.slice(1)) console.log(line(row));
 }
 
+const met = (value, limit, target) =>
+  `≤ ${target}× (${value <= limit * target ? 'met' : 'MISSED'})`;
+const files = (load, key) => median(load.map((entry) => entry[key].length));
+const of = (list, part, key) => median(list.map((entry) => entry[part][key]));
+
+/** The medians of one profile's loads, beside the bare app's. */
+function printProfile(profile, { home, base, signIn, dashboard }) {
+  const times = (list, key = 'timeMs') => ({
+    median: median(list.map((entry) => entry[key])),
+    text: spread(list.map((entry) => ({ timeMs: entry[key] }))),
+  });
+  const homeTime = times(home);
+  const baseTime = times(base);
+  const weights = (list, part) =>
+    `${kb(of(list, part, 'scriptBytes'))} JS (${files(
+      list.map((e) => e[part]),
+      'scripts',
+    )}), ` +
+    `${kb(of(list, part, 'fontBytes'))} fonts (${files(
+      list.map((e) => e[part]),
+      'fonts',
+    )}), ` +
+    `${kb(of(list, part, 'imageBytes'))} images (${files(
+      list.map((e) => e[part]),
+      'images',
+    )}), ` +
+    `${of(list, part, 'requests')} requests`;
+  const strict = profile.network !== null;
+  console.log(`\n${profile.name}: medians of ${RUNS} alternating cold loads each, gzip bytes.\n`);
+  printTable([
+    ['Figure', 'Norvela', 'Bare expo-router app', 'Ratio', 'Target (slow 4G)'],
+    [
+      'Home: heading shows (range)',
+      homeTime.text,
+      baseTime.text,
+      ratio(homeTime.median, baseTime.median),
+      strict ? met(homeTime.median, baseTime.median, 1.2) : '–',
+    ],
+    [
+      'Home: first contentful paint',
+      seconds(times(home, 'fcpMs').median),
+      seconds(times(base, 'fcpMs').median),
+      ratio(times(home, 'fcpMs').median, times(base, 'fcpMs').median),
+      '–',
+    ],
+    ['Home: before the heading', weights(home, 'before'), weights(base, 'before'), '', ''],
+    [
+      'Home: JS before the heading',
+      kb(of(home, 'before', 'scriptBytes')),
+      kb(of(base, 'before', 'scriptBytes')),
+      ratio(of(home, 'before', 'scriptBytes'), of(base, 'before', 'scriptBytes')),
+      strict ? met(of(home, 'before', 'scriptBytes'), of(base, 'before', 'scriptBytes'), 1.2) : '–',
+    ],
+    [
+      'Home: all bytes until the network is idle',
+      kb(of(home, 'untilIdle', 'bytes')),
+      kb(of(base, 'untilIdle', 'bytes')),
+      ratio(of(home, 'untilIdle', 'bytes'), of(base, 'untilIdle', 'bytes')),
+      strict ? met(of(home, 'untilIdle', 'bytes'), of(base, 'untilIdle', 'bytes'), 1.5) : '–',
+    ],
+    ['Home: until idle', weights(home, 'untilIdle'), weights(base, 'untilIdle'), '', ''],
+    [
+      'Sign-in screen: form shows (range; bare: its heading)',
+      times(signIn).text,
+      baseTime.text,
+      ratio(times(signIn).median, baseTime.median),
+      '–',
+    ],
+    [
+      'Sign-in screen: JS before the form shows',
+      kb(of(signIn, 'before', 'scriptBytes')),
+      kb(of(base, 'before', 'scriptBytes')),
+      ratio(of(signIn, 'before', 'scriptBytes'), of(base, 'before', 'scriptBytes')),
+      strict
+        ? met(of(signIn, 'before', 'scriptBytes'), of(base, 'before', 'scriptBytes'), 1.3)
+        : '–',
+    ],
+    ['Sign-in screen: before the form', weights(signIn, 'before'), '', '', ''],
+    [
+      'Sign-in screen: until idle',
+      `${weights(signIn, 'untilIdle')}; ${kb(of(signIn, 'untilIdle', 'bytes'))} in all`,
+      '',
+      '',
+      '',
+    ],
+    [
+      'Dashboard: from pressing "Sign in" to its first figure (range)',
+      times(dashboard).text,
+      '–',
+      '–',
+      '–',
+    ],
+    [
+      'Dashboard: from the cold sign-in screen to its first figure',
+      weights(dashboard, 'before'),
+      '',
+      '',
+      '',
+    ],
+    [
+      'Dashboard: until idle',
+      `${weights(dashboard, 'untilIdle')}; ${kb(of(dashboard, 'untilIdle', 'bytes'))} in all`,
+      '',
+      '',
+      '',
+    ],
+  ]);
+  if (dashboard.some((entry) => entry.placeholder)) {
+    console.log(
+      '\nThe dashboard route still shows its placeholder: its figures are measured to that.',
+    );
+  }
+}
+
+/** One cold load file by file: when each started and ended (ms since navigation). */
+function printWaterfall(label, load) {
+  console.log(`\n${label}, one cold load on slow 4G, heading at ${seconds(load.timeMs)}:\n`);
+  const rows = [['File', 'Start', 'End', 'gzip']];
+  const sizes = new Map(
+    [...load.untilIdle.scripts, ...load.untilIdle.fonts, ...load.untilIdle.images].map((e) => [
+      e.file,
+      e.gzip,
+    ]),
+  );
+  for (const entry of [...load.waterfall].sort((a, b) => a.start - b.start)) {
+    const file = new URL(entry.name).pathname.replace(/^\//, '');
+    rows.push([
+      file.slice(0, 70),
+      `${Math.round(entry.start)} ms`,
+      `${Math.round(entry.end)} ms`,
+      sizes.has(file) ? kb(sizes.get(file)) : kb(entry.size),
+    ]);
+  }
+  printTable(rows);
+}
+
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+
+/** One Lighthouse mobile run of `url` (performance only); resolves with its report. */
+async function lighthouseOf(url, executablePath, outFile) {
+  await run(
+    'npx',
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${outFile}`,
+      '--quiet',
+      // Chromium refuses to start its sandbox as root (a container); it only opens our own export.
+      `--chrome-flags=--headless=new --disable-gpu --no-first-run${
+        process.getuid?.() === 0 ? ' --no-sandbox' : ''
+      }`,
+    ],
+    { env: { CHROME_PATH: executablePath } },
+  );
+  return JSON.parse(await readFile(outFile, 'utf8'));
+}
+
+async function printLighthouse(app, base, executablePath) {
+  const reports = [];
+  for (const [label, url] of [
+    ['app', app.url],
+    ['bare', base.url],
+  ]) {
+    log(`Lighthouse (${LIGHTHOUSE}, mobile) on the ${label} home…`);
+    reports.push(await lighthouseOf(`${url}/`, executablePath, path.join(tmp, `lh-${label}.json`)));
+  }
+  const audit = (report, id) => report.audits[id]?.numericValue ?? NaN;
+  const score = (report) => (report.categories.performance.score * 100).toFixed(0);
+  const wasted = (report) =>
+    kb(report.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0);
+  const rows = [
+    ['Lighthouse 12 mobile, public home', 'Norvela', 'Bare expo-router app', 'Ratio'],
+    ['Performance', score(reports[0]), score(reports[1]), ''],
+    ...[
+      ['First contentful paint', 'first-contentful-paint'],
+      ['Largest contentful paint', 'largest-contentful-paint'],
+      ['Total blocking time', 'total-blocking-time'],
+      ['Speed index', 'speed-index'],
+    ].map(([label, id]) => [
+      label,
+      id === 'total-blocking-time'
+        ? `${audit(reports[0], id).toFixed(0)} ms`
+        : seconds(audit(reports[0], id)),
+      id === 'total-blocking-time'
+        ? `${audit(reports[1], id).toFixed(0)} ms`
+        : seconds(audit(reports[1], id)),
+      ratio(audit(reports[0], id), audit(reports[1], id)),
+    ]),
+    ['Unused JavaScript', wasted(reports[0]), wasted(reports[1]), ''],
+  ];
+  console.log('');
+  printTable(rows);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
@@ -332,72 +553,42 @@ async function main() {
 
   const app = { url: appUrl, distDir: appDist };
   const base = { url: baseUrl, distDir: baseDist };
-  const homes = { app: [], base: [] };
-  const dashboards = [];
-  log(`${RUNS} alternating cold loads of each, CPU ×${CPU_SLOWDOWN}…`);
-  for (let i = 0; i < RUNS; i += 1) {
-    const order = i % 2 === 0 ? ['app', 'base'] : ['base', 'app'];
-    for (const which of order) {
-      homes[which].push(
-        await loadHome(browser, { ...(which === 'app' ? app : base), cpuSlowdown: CPU_SLOWDOWN }),
+  const loopback = {
+    ...LOOPBACK,
+    name: `loopback, CPU ×${CPU_SLOWDOWN}`,
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
+  const slow = {
+    ...SLOW_4G,
+    name: SLOW_4G.name.replace('×4', `×${CPU_SLOWDOWN}`),
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
+  for (const profile of [loopback, slow]) {
+    log(`${RUNS} alternating cold loads of each, ${profile.name}…`);
+    const runs = { home: [], base: [], signIn: [], dashboard: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      const order = i % 2 === 0 ? ['home', 'base'] : ['base', 'home'];
+      for (const which of order) {
+        runs[which].push(
+          await loadScreen(browser, { ...(which === 'home' ? app : base), ...profile }),
+        );
+      }
+      runs.signIn.push(
+        await loadScreen(browser, { ...app, ...profile, path: '/login', mark: 'signIn' }),
       );
+      runs.dashboard.push(await signInToDashboard(app, profile));
     }
-    dashboards.push(await signInToDashboard(app));
+    printProfile(profile, runs);
+  }
+  if (options.waterfall) {
+    printWaterfall('Norvela', await loadScreen(browser, { ...app, ...slow }));
+    printWaterfall('Bare expo-router app', await loadScreen(browser, { ...base, ...slow }));
   }
 
-  const m = (list, key) => median(list.map((entry) => entry[key]));
-  const appHome = { js: m(homes.app, 'scriptBytes'), fonts: m(homes.app, 'fontBytes') };
-  const baseHome = { js: m(homes.base, 'scriptBytes'), fonts: m(homes.base, 'fontBytes') };
-  appHome.time = m(homes.app, 'timeMs');
-  baseHome.time = m(homes.base, 'timeMs');
-  const dash = { js: m(dashboards, 'scriptBytes'), time: m(dashboards, 'timeMs') };
-  const count = (list) => median(list.map((entry) => entry.scripts.length));
-  const fontCount = (list) => median(list.map((entry) => entry.fonts.length));
-
-  console.log(
-    `\nMedians of ${RUNS} alternating cold loads each, headless Chromium, CPU ×${CPU_SLOWDOWN}, gzip sizes of the export's files.\n`,
-  );
-  printTable([
-    ['Figure', 'Norvela', 'Bare expo-router app', 'Ratio', 'Target'],
-    [
-      'JS before the home heading shows (gzip)',
-      `${kb(appHome.js)} (${count(homes.app)} scripts)`,
-      `${kb(baseHome.js)} (${count(homes.base)} scripts)`,
-      ratio(appHome.js, baseHome.js),
-      appHome.js <= 1.5 * baseHome.js ? '≤ 1.5× (met)' : '≤ 1.5× (MISSED)',
-    ],
-    [
-      'Fonts before the home heading shows (gzip)',
-      `${kb(appHome.fonts)} (${fontCount(homes.app)} faces)`,
-      `${kb(baseHome.fonts)} (${fontCount(homes.base)} faces)`,
-      '–',
-      'as small as the faces',
-    ],
-    [
-      'Time to the home heading (range)',
-      spread(homes.app),
-      spread(homes.base),
-      ratio(appHome.time, baseHome.time),
-      appHome.time <= 1.5 * baseHome.time ? '≤ 1.5× (met)' : '≤ 1.5× (MISSED)',
-    ],
-    [
-      'JS before the dashboard’s first figure, from a cold sign-in screen (gzip)',
-      `${kb(dash.js)} (${count(dashboards)} scripts)`,
-      `${kb(baseHome.js)} (its one screen)`,
-      ratio(dash.js, baseHome.js),
-      '– (shown)',
-    ],
-    [
-      'Time from pressing "Sign in" to the dashboard’s first figure (range)',
-      spread(dashboards),
-      '–',
-      '–',
-      '– (shown)',
-    ],
-  ]);
-  if (dashboards.some((entry) => entry.placeholder)) {
-    console.log(
-      '\nThe dashboard route still shows its placeholder: the dashboard figures are measured to that.',
+  if (options.lighthouse) {
+    // The figures above stand without it: a Lighthouse that cannot be fetched or run is reported.
+    await printLighthouse(app, base, executablePath).catch((error) =>
+      console.log(`\nLighthouse did not run: ${error instanceof Error ? error.message : error}`),
     );
   }
 

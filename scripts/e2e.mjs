@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { closeServer, findChromium, freePort, HOST, serveExport } from './lib/web.mjs';
+import { addPreloads } from './lib/webPreloads.mjs';
 import { checkFirstLoadBudget } from './size-budget.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -179,6 +180,7 @@ async function main() {
   if (!existsSync(path.join(distDir, 'index.html'))) {
     return fail('The web export wrote no dist/index.html.');
   }
+  addPreloads(distDir);
   log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
 
   if (stopping) return 1;

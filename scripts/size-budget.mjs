@@ -1,6 +1,8 @@
-// The public home's first-load budget: the gzip bytes of the scripts and fonts
-// a cold load of "/" fetches before the home's heading shows, read from the
-// export's own files (a byte count, unlike a time, is the same on every run).
+// The public home's first-load budget: the gzip bytes of every script, font and
+// image a cold load of "/" fetches until the network is idle after the home's
+// heading shows (what the home fetches from its first effects counts as much as
+// what it fetches before it shows), read from the export's own files (a byte
+// count, unlike a time, is the same on every run).
 // `npm run test:e2e` checks it against the export it builds; on its own:
 //   node scripts/size-budget.mjs [export-dir]     (default dist/)
 import path from 'node:path';
@@ -17,14 +19,34 @@ import {
   serveExport,
 } from './lib/web.mjs';
 
-// 1.5 times a bare one-screen expo-router app of the same SDK (about 290 KB,
-// `npm run bench` measures it): a feature that pushes the home past this moves
-// its weight out of the home's first load (see the README, "Performance").
+// At most 5% above the home's figures as they stand (363 KB of scripts, 122 KB
+// of fonts, the 1.2 KB icon; README, "Performance"; the bare expo-router app that
+// `npm run bench` measures beside it fetches 289 KB of scripts): a feature that
+// pushes the home past these moves its weight out of the home's first load, into
+// the screen that needs it.
 export const BUDGET = {
-  scriptBytes: 430 * 1024,
-  // The seven faces, subsetted (scripts/subset-fonts.mjs): about 25 KB each.
-  fontBytes: 180 * 1024,
+  scriptBytes: 380 * 1024,
+  // The seven faces, subsetted (scripts/subset-fonts.mjs).
+  fontBytes: 128 * 1024,
+  // The home shows no picture but the page's icon; its own icons are SVG drawn by scripts.
+  imageBytes: 1.2 * 1024,
 };
+const LABELS = { scriptBytes: 'scripts', fontBytes: 'fonts', imageBytes: 'images' };
+
+/**
+ * The faces must come from the page's own preloads (scripts/lib/webPreloads.mjs),
+ * each fetched once: a face asked for again, or first by the style sheet, waited
+ * for the main bundle to run.
+ */
+function preloadProblems(waterfall) {
+  const fonts = waterfall.filter((entry) => /\.woff2$/.test(new URL(entry.name).pathname));
+  const problems = [];
+  const byLink = fonts.filter((entry) => entry.initiatorType === 'link');
+  if (byLink.length !== 7) problems.push(`${byLink.length} of the 7 faces preloaded by the page`);
+  const names = fonts.map((entry) => entry.name);
+  if (new Set(names).size !== names.length) problems.push('a face fetched twice');
+  return problems;
+}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -36,20 +58,22 @@ export async function checkFirstLoadBudget({ url, distDir, executablePath, log =
     args: ['--disable-gpu'],
   });
   try {
-    const load = await loadHome(browser, { url, distDir });
-    const problems = [];
+    const home = await loadHome(browser, { url, distDir });
+    const load = home.untilIdle;
+    const problems = preloadProblems(home.waterfall);
     const lines = [
-      `public home, first load: ${kb(load.scriptBytes)} of scripts (${load.scripts.length} files, budget ${kb(BUDGET.scriptBytes)}), ` +
-        `${kb(load.fontBytes)} of fonts (${load.fonts.length} faces, budget ${kb(BUDGET.fontBytes)}), gzip`,
+      `public home, first load until the network is idle: ` +
+        `${kb(load.scriptBytes)} of scripts (${load.scripts.length} files, budget ${kb(BUDGET.scriptBytes)}), ` +
+        `${kb(load.fontBytes)} of fonts (${load.fonts.length} faces, budget ${kb(BUDGET.fontBytes)}), ` +
+        `${kb(load.imageBytes)} of images (${load.images.length}, budget ${kb(BUDGET.imageBytes)}), gzip`,
     ];
-    if (load.scriptBytes > BUDGET.scriptBytes) {
-      problems.push(`scripts ${kb(load.scriptBytes)} > ${kb(BUDGET.scriptBytes)}`);
-    }
-    if (load.fontBytes > BUDGET.fontBytes) {
-      problems.push(`fonts ${kb(load.fontBytes)} > ${kb(BUDGET.fontBytes)}`);
+    for (const [key, label] of Object.entries(LABELS)) {
+      if (load[key] > BUDGET[key]) problems.push(`${label} ${kb(load[key])} > ${kb(BUDGET[key])}`);
     }
     if (problems.length) {
-      for (const entry of [...load.scripts, ...load.fonts].sort((a, b) => b.gzip - a.gzip)) {
+      for (const entry of [...load.scripts, ...load.fonts, ...load.images].sort(
+        (a, b) => b.gzip - a.gzip,
+      )) {
         lines.push(`  ${kb(entry.gzip).padStart(9)}  ${entry.file}`);
       }
     }

@@ -1,5 +1,7 @@
 // Writes the web build's font faces: each of the seven faces cut down to Latin
-// and the letters and signs French needs, as WOFF2. The phone builds keep the
+// and the letters and signs French needs, and to the features a browser uses
+// by default, as WOFF2 (src/features/shell/fontSubset.test.ts checks that they
+// draw every character of the app's texts). The phone builds keep the
 // full TTF files of @expo-google-fonts. Run it again after a font package update:
 //   node scripts/subset-fonts.mjs
 // The output is checked in, so neither a build nor CI runs this.
@@ -45,16 +47,40 @@ const CODE_POINTS = [
   0x2044,
   0x20ac,
   0x2122,
-  ...range(0x2190, 0x2193),
+  ...range(0x2190, 0x2194),
   0x2212,
 ];
 export const SUBSET_TEXT = String.fromCodePoint(...CODE_POINTS);
+
+// The OpenType features a browser applies to Latin text on its own. The app
+// turns on no other (no stylistic sets, tabular figures, small caps, …), so the
+// glyphs only those would reach are left out: the same text draws the same.
+const DEFAULT_FEATURES = [
+  'rvrn',
+  'ltra',
+  'ltrm',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'rclt',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+];
 
 async function main() {
   await mkdir(outDir, { recursive: true });
   for (const [name, file] of Object.entries(FACES)) {
     const source = await readFile(require.resolve(file));
-    const woff2 = await subsetFont(source, SUBSET_TEXT, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(source, SUBSET_TEXT, {
+      targetFormat: 'woff2',
+      keepFeatures: DEFAULT_FEATURES,
+    });
     await writeFile(path.join(outDir, `${name}.woff2`), woff2);
     console.log(
       `${name}: ${(source.length / 1024).toFixed(0)} KB TTF → ${(woff2.length / 1024).toFixed(1)} KB WOFF2`,

@@ -1,7 +1,9 @@
 // Cold loads of a web export in Chromium, measured from inside the page: when a
-// screen's landmark appears (the public home's heading, the dashboard's first
-// figure) and which scripts and fonts were fetched by then. Sizes are the gzip
-// sizes of the export's own files, so the figures do not depend on the server.
+// screen's landmark appears (the public home's heading, the sign-in form, the
+// dashboard's first figure), which scripts, fonts and images were fetched by
+// then and until the network fell quiet. Sizes of the export's own files are
+// their gzip sizes, so the figures do not depend on the server; other answers
+// (the API's) count as the browser received them.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,9 +17,14 @@ export const HOME_HEADING = 'Norvela';
  * (ms since navigation start) and the resources fetched when each landmark shows.
  */
 function installMarks() {
-  const bench = { marks: {}, resources: {}, submitAt: null };
+  const bench = { marks: {}, resources: {}, submitAt: null, fcp: null };
   window.__bench = bench;
   performance.setResourceTimingBufferSize(2000);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
@@ -27,6 +34,12 @@ function installMarks() {
     heading: () =>
       [...document.querySelectorAll('[role="heading"],h1,h2,h3,h4,h5,h6')].some(
         (element) => element.textContent.trim() === 'Norvela' && shown(element),
+      ),
+    // The sign-in screen's form.
+    signIn: () =>
+      location.pathname === '/login' &&
+      [...document.querySelectorAll('input')].some(
+        (element) => element.getAttribute('aria-label') === 'Password' && shown(element),
       ),
     // The dashboard's first stat card, or whatever stands in for the dashboard
     // while its screen is a placeholder.
@@ -91,29 +104,60 @@ export function gzipSize(file) {
 
 const isScript = (pathname) => pathname.endsWith('.js');
 const isFont = (pathname) => /\.(woff2?|ttf|otf)$/i.test(pathname);
+const isImage = (pathname) => /\.(png|jpe?g|gif|webp|avif|svg|ico)$/i.test(pathname);
+const sum = (list) => list.reduce((total, entry) => total + entry.gzip, 0);
 
-/** Scripts and fonts among `urls` that the export at `distDir` served, with their gzip sizes. */
-export function weigh(urls, origin, distDir) {
+/**
+ * Scripts, fonts and images among `resources` (URLs, or { name, size } as the
+ * page saw them) with their sizes: an export file's gzip size, else the size
+ * the browser received. `bytes` is all of them, the page itself included.
+ */
+export function weigh(resources, origin, distDir) {
   const scripts = [];
   const fonts = [];
-  for (const url of new Set(urls)) {
-    const parsed = new URL(url);
-    if (parsed.origin !== origin) continue;
-    const file = exportFileFor(distDir, parsed.pathname);
-    if (!file) continue;
-    const entry = { file: path.relative(distDir, file), gzip: gzipSize(file) };
+  const images = [];
+  let other = 0;
+  const seen = new Set();
+  for (const resource of resources) {
+    const { name, size = 0 } = typeof resource === 'string' ? { name: resource } : resource;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const parsed = new URL(name);
+    const file = parsed.origin === origin ? exportFileFor(distDir, parsed.pathname) : null;
+    const entry = file
+      ? { file: path.relative(distDir, file), gzip: gzipSize(file) }
+      : { file: name, gzip: size };
     if (isScript(parsed.pathname)) scripts.push(entry);
     else if (isFont(parsed.pathname)) fonts.push(entry);
+    else if (isImage(parsed.pathname) || resource.initiatorType === 'img') images.push(entry);
+    else other += entry.gzip;
   }
-  const sum = (list) => list.reduce((total, entry) => total + entry.gzip, 0);
-  return { scripts, fonts, scriptBytes: sum(scripts), fontBytes: sum(fonts) };
+  const page = gzipSize(path.join(distDir, 'index.html'));
+  return {
+    scripts,
+    fonts,
+    images,
+    requests: seen.size,
+    scriptBytes: sum(scripts),
+    fontBytes: sum(fonts),
+    imageBytes: sum(images),
+    bytes: page + sum(scripts) + sum(fonts) + sum(images) + other,
+  };
 }
+
+/** A phone on a slow 4G link (Chromium's CDP throttling): 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G = {
+  name: 'CPU ×4, slow 4G (150 ms, 1.6 Mbps down, 750 kbps up)',
+  cpuSlowdown: 4,
+  network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+export const LOOPBACK = { name: 'loopback, CPU ×4', cpuSlowdown: 4, network: null };
 
 /**
  * A fresh browser context (empty cache) with a phone-sized page, optionally
- * with the CPU slowed down `cpuSlowdown` times.
+ * with the CPU slowed down `cpuSlowdown` times and a throttled `network`.
  */
-export async function coldPage(browser, { cpuSlowdown = 1 } = {}) {
+export async function coldPage(browser, { cpuSlowdown = 1, network = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -121,12 +165,46 @@ export async function coldPage(browser, { cpuSlowdown = 1 } = {}) {
     timezoneId: 'UTC',
   });
   const page = await context.newPage();
-  if (cpuSlowdown > 1) {
+  if (cpuSlowdown > 1 || network) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
   }
   await page.addInitScript(installMarks);
+  const inFlight = new Set();
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+  page.inFlight = inFlight;
   return { context, page };
+}
+
+/** Waits until no request has been open for `quietMs` (the page made by coldPage). */
+export async function networkIdle(page, { quietMs = 1000, timeout = 60_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let quietSince = Date.now();
+  while (Date.now() < deadline) {
+    if (page.inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`The network did not fall quiet within ${timeout / 1000} s.`);
+}
+
+/** Every resource the page has fetched so far, with the sizes and times it saw. */
+export function resourcesOf(page) {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      size: entry.encodedBodySize || entry.transferSize || 0,
+      initiatorType: entry.initiatorType,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
+  );
 }
 
 /** Waits for a landmark; resolves with its time and the resources fetched by then. */
@@ -137,19 +215,44 @@ export async function landmark(page, name, timeout = 60_000) {
       at: window.__bench.marks[n],
       resources: window.__bench.resources[n],
       submitAt: window.__bench.submitAt,
+      fcp: window.__bench.fcp,
     }),
     name,
   );
 }
 
-/** One cold load of `url` up to the public home's heading. */
-export async function loadHome(browser, { url, distDir, cpuSlowdown }) {
-  const { context, page } = await coldPage(browser, { cpuSlowdown });
+/**
+ * One cold load of `path` (default the public home) up to its landmark and on
+ * until the network is idle: the time, first paint, what was fetched before the
+ * landmark and everything fetched until idle, with each file's times.
+ */
+export async function loadScreen(
+  browser,
+  { url, distDir, cpuSlowdown, network, path: screenPath = '/', mark = 'heading' },
+) {
+  const { context, page } = await coldPage(browser, { cpuSlowdown, network });
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const mark = await landmark(page, 'heading');
-    return { timeMs: mark.at, ...weigh(mark.resources, new URL(url).origin, distDir) };
+    await page.goto(`${url}${screenPath}`, { waitUntil: 'commit' });
+    const seen = await landmark(page, mark);
+    await networkIdle(page);
+    const all = await resourcesOf(page);
+    const fcp = await page.evaluate(() => window.__bench.fcp);
+    const origin = new URL(url).origin;
+    return {
+      timeMs: seen.at,
+      fcpMs: fcp ?? seen.at,
+      before: weigh(
+        all.filter((entry) => seen.resources.includes(entry.name)),
+        origin,
+        distDir,
+      ),
+      untilIdle: weigh(all, origin, distDir),
+      waterfall: all,
+    };
   } finally {
     await context.close();
   }
 }
+
+/** One cold load of the public home (see loadScreen). */
+export const loadHome = (browser, options) => loadScreen(browser, { ...options, path: '/' });

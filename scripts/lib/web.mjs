@@ -1,10 +1,11 @@
 // Pieces that the browser journeys (e2e.mjs), the size budget and the bench
 // share: finding the system Chromium, free ports, and serving a web export.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const HOST = '127.0.0.1';
 
@@ -88,6 +89,15 @@ export function exportFileFor(dir, urlPath) {
   }
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg)/;
+const gzipCache = new Map();
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+function gzipped(file) {
+  const key = `${file}:${statSync(file).mtimeMs}`;
+  if (!gzipCache.has(key)) gzipCache.set(key, gzipSync(readFileSync(file)));
+  return gzipCache.get(key);
+}
+
 /** Serves a web export; any path that is no file gets index.html, as deep links need. */
 export function serveExport(dir, port) {
   const indexFile = path.join(dir, 'index.html');
@@ -112,16 +122,24 @@ export function serveExport(dir, port) {
       file = indexFile;
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // Compressed as any production host would, so a throttled link carries what
+    // the field's does; fonts and images are compressed already.
+    const gzip =
+      COMPRESSIBLE.test(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const body = gzip ? gzipped(file) : null;
     response.writeHead(200, {
       'Content-Type': type,
-      'Content-Length': statSync(file).size,
-      'Cache-Control': 'no-store',
+      'Content-Length': body ? body.length : statSync(file).size,
+      // Bundles and assets are named by their content hash, as a host would cache them.
+      'Cache-Control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     if (request.method === 'HEAD') {
       response.end();
       return;
     }
-    createReadStream(file).pipe(response);
+    if (body) response.end(body);
+    else createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -280,7 +280,7 @@ const drafts: Draft[] = [
     reference: 'NV-2025-01177',
     ...kind('SEPARATED_CHILD', 'FAMILY_TRACING', 'MODERATE', 'HIGH'),
     child: { known_name: 'Noor Al-Hassan', sex: 'FEMALE', aliases: ['Nour'] },
-    reporter: { name: 'Red Cross desk, harbour shelter', phone: '+44 7700 900205' },
+    reporter: { name: 'Welcome desk, Harbour Light shelter', phone: '+44 7700 900205' },
     last_seen: {
       hoursBefore: 4,
       circumstances: 'Separated from her family during the harbour flood evacuation.',

@@ -82,13 +82,14 @@ export function demoFamily(): FamilyData {
         },
       ],
     }),
-    // Kofi's old band, left on a bus: his second entry on the dashboard.
+    // Kofi's old band, left on a bus and taken off him: a lost band says nothing of the
+    // child, so it has no tile on the family dashboard (where it would read "SAFE").
     device({
       serial: 'NVB-100104',
       pairingCode: 'D4E5F6',
       status: 'LOST',
       guardianId: GRACE,
-      childId: 101,
+      childId: null,
       battery_pct: 0,
       last_seen_at: '2026-11-02T16:05:00.000Z',
       last_location: { lat: 51.5079, lng: -0.0877 },

@@ -75,8 +75,14 @@ describe("one guardian cannot reach another guardian's family", () => {
     const lucas = await api('/family', tokens.lucas);
     const names = (answer: typeof grace) =>
       answer.body.data.children.map((entry: { child_name: string }) => entry.child_name);
-    expect(names(grace)).toEqual(['Kofi Mensah', 'Kofi Mensah', 'Ama Mensah']);
+    expect(names(grace)).toEqual(['Kofi Mensah', 'Ama Mensah']);
     expect(names(lucas)).toEqual(['Tomás Ferreira', 'Inês Ferreira']);
+    // A lost band's tile would claim the child is "SAFE": no seeded tile is one.
+    for (const answer of [grace, lucas]) {
+      for (const tile of answer.body.data.children as { device_serial: string }[]) {
+        expect(server.app.store.family.devices.get(tile.device_serial)?.status).not.toBe('LOST');
+      }
+    }
     expect(lucas.body.data.active_sos).toEqual([
       { reference: 'SOS-2026-0103', serial: 'NVB-200201', opened_at: '2026-12-23T06:00:00.000Z' },
     ]);

@@ -1,12 +1,9 @@
-import {
-  AxiosError,
-  create as createAxios,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { API_ADDRESS_PROBLEM, API_V1_URL } from '@/config/env';
 import { activeLanguage } from '@/i18n/i18n';
+
+import { loadHttpLibrary } from './httpLibrary';
 
 export const NETWORK_MESSAGE =
   'Could not reach the Norvela server. Check your connection and the API address in settings.';
@@ -58,14 +55,6 @@ export function segment(identifier: string | number): string {
   return encodeURIComponent(text);
 }
 
-const http = createAxios({
-  baseURL: API_V1_URL,
-  // Every request goes to our own server: an absolute URL never replaces the base.
-  allowAbsoluteUrls: false,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: { Accept: 'application/json' },
-});
-
 /**
  * Only a path under our own server is sent, so no caller can ever carry the
  * bearer token elsewhere: an absolute URL or a "//host" (or "/\\host") path
@@ -75,7 +64,7 @@ function isOwnServerPath(url: unknown): boolean {
   return typeof url === 'string' && url.startsWith('/') && !/^\/[/\\]/.test(url);
 }
 
-http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+function prepare(config: InternalAxiosRequestConfig) {
   if (API_ADDRESS_PROBLEM) throw new ApiError(API_ADDRESS_PROBLEM, 'UNKNOWN_ERROR', 0);
   if (!isOwnServerPath(config.url)) {
     throw new ApiError('Requests go only to the Norvela server.', 'UNKNOWN_ERROR', 0);
@@ -88,7 +77,7 @@ http.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   // Without this, axios labels an empty POST as form data, which the server refuses.
   if (config.data === undefined) config.headers.setContentType('application/json');
   return config;
-});
+}
 
 function unwrap(response: AxiosResponse): unknown {
   const body: unknown = response.data;
@@ -112,7 +101,7 @@ function fromResponse(response: AxiosResponse): ApiError {
 
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof AxiosError) {
+  if (axios?.isAxiosError(error)) {
     if (error.response) return fromResponse(error.response);
     if (error.request || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
       return new ApiError(NETWORK_MESSAGE, 'NETWORK_ERROR', 0);
@@ -123,7 +112,29 @@ export function toApiError(error: unknown): ApiError {
   return new ApiError(message, 'UNKNOWN_ERROR', 0);
 }
 
-http.interceptors.response.use(unwrap as never, (error) => Promise.reject(toApiError(error)));
+// axios loads with the first request, not with the app: a visitor's first
+// screen makes none, and a phone on a slow link should not wait for it.
+let axios: typeof import('axios') | undefined;
+let client: Promise<AxiosInstance> | undefined;
+const settings = { baseURL: API_V1_URL, timeout: REQUEST_TIMEOUT_MS };
+
+function http(): Promise<AxiosInstance> {
+  client ??= loadHttpLibrary().then((loaded) => {
+    axios = loaded;
+    const instance = loaded.create({
+      ...settings,
+      // Every request goes to our own server: an absolute URL never replaces the base.
+      allowAbsoluteUrls: false,
+      headers: { Accept: 'application/json' },
+    });
+    instance.interceptors.request.use(prepare);
+    instance.interceptors.response.use(unwrap as never, (error) =>
+      Promise.reject(toApiError(error)),
+    );
+    return instance;
+  });
+  return client;
+}
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type RequestOptions = { query?: QueryParams; headers?: Record<string, string> };
@@ -142,14 +153,16 @@ function send<T>(
   body?: RequestBody,
   options: RequestOptions = {},
 ): Promise<T> {
-  return http
-    .request({
-      method,
-      url: path,
-      params: withoutAbsent(options.query),
-      data: body,
-      headers: options.headers,
-    })
+  return http()
+    .then((instance) =>
+      instance.request({
+        method,
+        url: path,
+        params: withoutAbsent(options.query),
+        data: body,
+        headers: options.headers,
+      }),
+    )
     .catch((error: unknown) => Promise.reject(toApiError(error))) as unknown as Promise<T>;
 }
 
@@ -187,6 +200,11 @@ export function expectRecord<T>(value: unknown, ...keys: (keyof T & string)[]): 
 /** Test-only: point the client at a test server and shorten its time-out. */
 export function configureClientForTests(options: { baseUrl?: string; timeoutMs?: number }) {
   if (process.env.NODE_ENV !== 'test') throw new Error('configureClientForTests is for tests only');
-  if (options.baseUrl) http.defaults.baseURL = `${options.baseUrl}/api/v1`;
-  if (options.timeoutMs) http.defaults.timeout = options.timeoutMs;
+  if (options.baseUrl) settings.baseURL = `${options.baseUrl}/api/v1`;
+  if (options.timeoutMs) settings.timeout = options.timeoutMs;
+  // A client made already takes the new settings too.
+  void client?.then((instance) => {
+    instance.defaults.baseURL = settings.baseURL;
+    instance.defaults.timeout = settings.timeout;
+  });
 }

@@ -185,8 +185,8 @@ describe('what the guardian reads from the demo server', () => {
   it('reads the family index and a child with live status', async () => {
     const index = await fetchFamilyIndex();
     expect(index.children.map((entry) => [entry.child_id, entry.device_serial])).toEqual([
+      // Kofi's lost band is paired to no child, so it has no tile.
       [101, 'NVB-100101'],
-      [101, 'NVB-100104'],
       [102, 'NVB-100102'],
     ]);
     expect(index.active_sos.map((alert) => alert.reference)).toEqual(['SOS-2026-0102']);

@@ -6,9 +6,11 @@ import { fontFamily, radius, spacing } from '@/theme/tokens';
 export interface BadgeProps {
   label: string;
   variant?: BadgeVariant;
+  /** What the badge tells ("Risk"), read (not drawn) before its label: "Risk: CRITICAL". */
+  kind?: string;
 }
 
-export function Badge({ label, variant = 'neutral' }: BadgeProps) {
+export function Badge({ label, variant = 'neutral', kind }: BadgeProps) {
   const tone = badgeVariantColors[variant] ?? badgeVariantColors.outline;
   return (
     <View
@@ -18,12 +20,15 @@ export function Badge({ label, variant = 'neutral' }: BadgeProps) {
         tone.border !== null && { borderWidth: 1, borderColor: tone.border },
       ]}
     >
+      {kind ? <Text style={styles.spoken}>{`${kind}: `}</Text> : null}
       <Text style={[styles.label, { color: tone.text }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Read by screen readers as part of the row, never drawn.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   badge: {
     alignSelf: 'flex-start',
     borderRadius: radius.sm,

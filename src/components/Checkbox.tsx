@@ -12,6 +12,7 @@ import {
 } from '@/theme/tokens';
 
 import { Icon } from './Icon';
+import { pressOnSpace } from './spaceKey';
 
 export interface CheckboxProps {
   label: string;
@@ -33,6 +34,9 @@ export function Checkbox({ label, checked, onChange, error, disabled = false }: 
         aria-disabled={disabled}
         disabled={disabled}
         onPress={disabled ? undefined : () => onChange(!checked)}
+        {...pressOnSpace(() => {
+          if (!disabled) onChange(!checked);
+        })}
         style={[styles.row, disabled && styles.disabled]}
       >
         <View style={[styles.box, checked && styles.boxChecked, error ? styles.boxError : null]}>

@@ -11,6 +11,7 @@ import {
 } from '@/theme/tokens';
 
 import type { Option } from './Option';
+import { pressOnSpace } from './spaceKey';
 
 export interface RadioGroupProps<T extends string = string> {
   label?: string;
@@ -41,6 +42,7 @@ export function RadioGroup<T extends string = string>({
               aria-label={option.label}
               aria-checked={selected}
               onPress={() => onChange(option.value)}
+              {...pressOnSpace(() => onChange(option.value))}
               style={styles.row}
             >
               <View style={[styles.circle, selected && styles.circleSelected]}>

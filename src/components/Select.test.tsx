@@ -30,10 +30,16 @@ function renderSelect(props: Partial<ComponentProps<typeof Select>> = {}) {
 const sheetIsOpen = () => screen.UNSAFE_getByType(Modal).props.visible;
 
 describe('Select', () => {
-  it('shows the chosen option on a trigger named by the label', () => {
+  it('names the trigger by its label and the chosen option, as both are shown', () => {
     renderSelect();
 
-    expect(screen.getByRole('button', { name: 'Region' })).toHaveTextContent('South');
+    expect(screen.getByRole('button', { name: 'Region: South' })).toHaveTextContent('South');
+  });
+
+  it('names a labelled trigger with nothing chosen by its label and the placeholder', () => {
+    renderSelect({ value: null });
+
+    expect(screen.getByRole('button', { name: 'Region: Select…' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -79,7 +85,7 @@ describe('Select', () => {
     const { onChange } = renderSelect();
     expect(sheetIsOpen()).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Region' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Region: South' }));
     expect(sheetIsOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'North' }));
 
@@ -90,7 +96,7 @@ describe('Select', () => {
   it('shows the selected option as selected in the sheet', () => {
     renderSelect();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Region' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Region: South' }));
 
     expect(screen.getByRole('button', { name: 'South', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'North', selected: false })).toBeOnTheScreen();
@@ -102,7 +108,7 @@ describe('Select', () => {
   ])('closes without a change on %s', (_case, dismiss) => {
     const { onChange } = renderSelect();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Region' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Region: South' }));
     dismiss();
 
     expect(sheetIsOpen()).toBe(false);

@@ -66,7 +66,8 @@ export function Select<T extends string = string>({
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
         role="button"
-        aria-label={label || placeholder}
+        // The chosen value is part of the name, so it is announced as it is shown.
+        aria-label={label ? `${label}: ${selected ? selected.label : placeholder}` : placeholder}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
       >

@@ -18,7 +18,12 @@ export function StatCard({ label, value, icon, hint }: StatCardProps) {
     <Card style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.label}>{label}</Text>
-        {icon ? <Icon icon={icon} size={18} color={colors.textMuted} /> : null}
+        {icon ? (
+          // Its full size even where the label wraps.
+          <View style={styles.icon}>
+            <Icon icon={icon} size={18} color={colors.textMuted} />
+          </View>
+        ) : null}
       </View>
       <Text style={styles.value}>{value}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
@@ -34,8 +39,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing[2],
   },
+  icon: { flexShrink: 0 },
   label: {
-    flexShrink: 1,
+    flex: 1,
+    minWidth: 0,
     fontFamily: fontFamily.sansMedium,
     fontSize: fontSize.xs,
     lineHeight: lineHeight.xs,

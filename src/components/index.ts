@@ -34,3 +34,5 @@ export { ScrollPage } from './ScrollPage';
 export { QueueTabs } from './QueueTabs';
 export { CaseLink, type CaseLinkProps } from './CaseLink';
 export { useRefetchControl } from './useRefetchControl';
+export { Dialog, DialogButtons, type DialogProps } from './Dialog';
+export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

@@ -4,6 +4,10 @@
 import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 
+import { installBrowserHistoryGate } from '@/features/reports/browserHistoryGuard';
 import { WebRoot } from '@/features/shell/WebRoot';
 
+// Before the router mounts and adds its own listener: the browser calls them in
+// order, and a report's guard must hear browser Back first.
+installBrowserHistoryGate(window);
 registerRootComponent(WebRoot);

@@ -2,7 +2,6 @@
 // photo picker. On web they load as one chunk of their own: were each route to
 // import them, the bundler would move the shared libraries into the chunk
 // every first load fetches, the public home's included.
-import { LoginScreen } from '@/features/auth/LoginScreen';
 import { ChangePasswordScreen } from '@/features/account/ChangePasswordScreen';
 import { EditProfileScreen } from '@/features/account/EditProfileScreen';
 import { MfaScreen } from '@/features/account/MfaScreen';
@@ -12,7 +11,6 @@ import { ReportSightingScreen } from '@/features/reports/ReportSightingScreen';
 import { ReportStatusScreen } from '@/features/reports/ReportStatusScreen';
 
 export const FORM_SCREENS = {
-  LoginScreen,
   ChangePasswordScreen,
   EditProfileScreen,
   MfaScreen,

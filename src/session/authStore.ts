@@ -5,6 +5,7 @@ import { ApiError, setAuthToken } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 
 import { deleteSecureItem, getSecureItem, setSecureItem, STORAGE_KEYS } from './secureStorage';
+import { announceSignOut, joinOpenSession, shareSession } from './tabSession';
 
 export type AuthStore = {
   hydrated: boolean;
@@ -35,12 +36,21 @@ const isRejection = (error: unknown) =>
  */
 const forgetCachedAnswers = () => queryClient.clear();
 
-export const useAuthStore = create<AuthStore>()((set) => ({
+export const useAuthStore = create<AuthStore>()((set, get) => ({
   hydrated: false,
   ...signedOut,
 
   hydrate: async () => {
-    const token = await getSecureItem(STORAGE_KEYS.authToken);
+    // In the browser this tab answers new tabs with its session and follows a
+    // sign-out in any other tab (a phone has neither).
+    shareSession({
+      currentToken: () => (get().isAuthenticated ? get().token : undefined),
+      onSignedOutElsewhere: () => {
+        if (get().isAuthenticated) void signOutHere(set);
+      },
+    });
+    const stored = await getSecureItem(STORAGE_KEYS.authToken);
+    const token = stored ?? (await joinOpenSession());
     setAuthToken(token);
     if (!token) {
       forgetCachedAnswers();
@@ -49,6 +59,7 @@ export const useAuthStore = create<AuthStore>()((set) => ({
     }
     try {
       const user = await fetchMe();
+      if (!stored) await setSecureItem(STORAGE_KEYS.authToken, token);
       set({
         hydrated: true,
         token,
@@ -76,9 +87,14 @@ export const useAuthStore = create<AuthStore>()((set) => ({
   },
 
   clearSession: async () => {
-    setAuthToken(undefined);
-    await deleteSecureItem(STORAGE_KEYS.authToken);
-    forgetCachedAnswers();
-    set(signedOut);
+    announceSignOut();
+    await signOutHere(set);
   },
 }));
+
+async function signOutHere(set: (state: Partial<AuthStore>) => void) {
+  setAuthToken(undefined);
+  await deleteSecureItem(STORAGE_KEYS.authToken);
+  forgetCachedAnswers();
+  set(signedOut);
+}

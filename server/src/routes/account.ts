@@ -37,7 +37,8 @@ const RECOVERY_CODE_COUNT = 8;
 const RECOVERY_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const ISSUER = 'Norvela';
 
-const profileBody = z.object({
+export const LOCALES = ['en', 'fr'] as const;
+export const profileBody = z.object({
   name: z
     .string()
     .trim()
@@ -52,10 +53,10 @@ const profileBody = z.object({
     .refine(...atMostUnits(32))
     .nullish()
     .transform((value) => (value === undefined ? undefined : value || null)),
-  locale: z.enum(['en', 'fr'], { error: 'The locale must be "en" or "fr".' }).optional(),
+  locale: z.enum(LOCALES, { error: 'The locale must be "en" or "fr".' }).optional(),
 });
 
-const passwordBody = z
+export const passwordBody = z
   .object({
     current_password: z.string().min(1),
     password: z

@@ -16,7 +16,7 @@ import {
 } from '../familyStore';
 import { conflict, notFound, ok, parse } from '../http';
 
-const DEVICE_STATUSES = ['UNPAIRED', 'PAIRED', 'ACTIVE', 'LOST'] as const;
+export const DEVICE_STATUSES = ['UNPAIRED', 'PAIRED', 'ACTIVE', 'LOST'] as const;
 
 const deviceQuery = z.object({
   status: z
@@ -24,7 +24,8 @@ const deviceQuery = z.object({
     .optional(),
 });
 const serialParams = z.object({ serial: z.string().trim().min(1).max(64) });
-const sosQuery = z.object({ status: z.enum(['active', 'resolved']).default('active') });
+export const SOS_STATUSES = ['active', 'resolved'] as const;
+const sosQuery = z.object({ status: z.enum(SOS_STATUSES).default('active') });
 const referenceParams = z.object({ reference: z.string().trim().min(1).max(64) });
 export const resolutionNote = z.string().trim().max(2000);
 const resolveBody = z.object({ resolution_note: resolutionNote.min(1) });

@@ -57,14 +57,15 @@ const childParams = z.object({
 const uuidParams = z.object({ uuid: z.string().trim().min(1).max(64) });
 const referenceParams = z.object({ reference: z.string().trim().min(1).max(64) });
 
-const pairBody = z
+export const CHILD_OPTIONS = ['existing', 'new'] as const;
+export const pairBody = z
   .object({
     serial: z.string().trim().min(1).max(64),
     pairing_code: z
       .string()
       .trim()
       .length(6, { message: 'The pairing code must have 6 characters.' }),
-    child_option: z.enum(['existing', 'new']),
+    child_option: z.enum(CHILD_OPTIONS),
     child_id: z.number().int().positive().optional(),
     known_name: z.string().trim().min(1).max(100).optional(),
     date_of_birth: z.iso.date().optional(),

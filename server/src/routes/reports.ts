@@ -191,10 +191,27 @@ const wholeNumber = (max: number) =>
     .regex(/^\d{1,6}$/, 'This field must be a whole number.')
     .transform(Number)
     .pipe(z.number().max(max));
-const SEX = z.enum(['MALE', 'FEMALE', 'UNKNOWN']);
+export const CHILD_SEXES = ['MALE', 'FEMALE', 'UNKNOWN'] as const;
+export const REPORTER_RELATIONSHIPS = [
+  'PARENT',
+  'GUARDIAN',
+  'RELATIVE',
+  'TEACHER',
+  'NEIGHBOR',
+  'OTHER',
+] as const;
+export const FOUND_CIRCUMSTANCES = [
+  'FOUND_ALONE',
+  'SEPARATED_IN_CROWD',
+  'UNACCOMPANIED_TRAVEL',
+  'ABANDONED',
+  'OTHER',
+] as const;
+export const CHILD_CURRENT_STATUSES = ['SEEN_NOW', 'SEEN_RECENTLY', 'UNKNOWN'] as const;
+const SEX = z.enum(CHILD_SEXES);
 const PHONE = /^[\d+\s().-]{6,32}$/;
 
-const missingChildBody = z
+export const missingChildBody = z
   .object({
     child_identity_unknown: flag.default(false),
     child_known_name: optionalText(150),
@@ -217,7 +234,7 @@ const missingChildBody = z
       'Please enter a valid phone number',
     ),
     reporter_email: optionalText(150),
-    relationship: z.enum(['PARENT', 'GUARDIAN', 'RELATIVE', 'TEACHER', 'NEIGHBOR', 'OTHER']),
+    relationship: z.enum(REPORTER_RELATIONSHIPS),
     consent: flag.refine((given) => given, 'Please confirm the notice to submit the report'),
   })
   .superRefine((body, context) => {
@@ -239,15 +256,9 @@ const missingChildBody = z
 
 const clientToken = optionalText(128);
 
-const foundChildBody = z.object({
+export const foundChildBody = z.object({
   immediate_danger: flag,
-  circumstance_type: z.enum([
-    'FOUND_ALONE',
-    'SEPARATED_IN_CROWD',
-    'UNACCOMPANIED_TRAVEL',
-    'ABANDONED',
-    'OTHER',
-  ]),
+  circumstance_type: z.enum(FOUND_CIRCUMSTANCES),
   approx_age: wholeNumber(99).optional(),
   sex: SEX.optional(),
   condition_notes: optionalText(2000),
@@ -268,7 +279,7 @@ const foundChildBody = z.object({
   client_token: clientToken,
 });
 
-const sightingBody = z.object({
+export const sightingBody = z.object({
   case_reference: optionalText(32),
   observed_at: required(64, 'Enter the date and time of the sighting'),
   region_id: wholeNumber(1_000_000),
@@ -279,14 +290,14 @@ const sightingBody = z.object({
     .string()
     .refine(...atLeastUnits(10, 'Please describe what you saw (at least 10 characters)'))
     .refine(...atMostUnits(4000)),
-  child_current_status: z.enum(['SEEN_NOW', 'SEEN_RECENTLY', 'UNKNOWN']),
+  child_current_status: z.enum(CHILD_CURRENT_STATUSES),
   reporter_name: optionalText(120),
   reporter_phone: optionalText(32),
   reporter_email: optionalText(160),
   client_token: clientToken,
 });
 
-const statusBody = z.object({
+export const statusBody = z.object({
   reference: z
     .string()
     .trim()

@@ -14,7 +14,7 @@ import { photoSignerFor } from './photos';
 
 const PERMISSION = 'sighting.review';
 
-const CREDIBILITY = ['CREDIBLE', 'NOT_CREDIBLE', 'NEEDS_INVESTIGATION'] as const;
+export const CREDIBILITY = ['CREDIBLE', 'NOT_CREDIBLE', 'NEEDS_INVESTIGATION'] as const;
 
 const listQuery = z.object({
   status: z.string().trim().min(1).max(40).optional(),

@@ -15,7 +15,7 @@ import { AccountPage } from './AccountPage';
 const MIN_PASSWORD_LENGTH = 12;
 
 // Every rule is tested at once; a field shows its first failing message.
-const passwordSchema = z
+export const passwordSchema = z
   .object({ currentPassword: z.string(), password: z.string(), passwordConfirmation: z.string() })
   .superRefine((values, ctx) => {
     const fail = (field: keyof typeof values, message: string) =>
@@ -66,6 +66,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="current-password"
         textContentType="password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="next"
         onSubmitEditing={() => newRef.current?.focus()}
       />
@@ -79,6 +82,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="next"
         onSubmitEditing={() => confirmRef.current?.focus()}
       />
@@ -91,6 +97,9 @@ export function ChangePasswordScreen() {
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         returnKeyType="go"
         onSubmitEditing={submit}
       />

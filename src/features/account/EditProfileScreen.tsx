@@ -18,7 +18,7 @@ import { AccountPage } from './AccountPage';
 const NAME_MAX = 191;
 const PHONE_MAX = 32;
 
-const profileSchema = z.object({
+export const profileSchema = z.object({
   name: z
     .string()
     .min(1, 'Name is required')

@@ -120,6 +120,8 @@ describe('turning two-factor off', () => {
 
   it('asks for the password and sends nothing without it', async () => {
     await openEnabled();
+    expect(field('Current password')).toHaveProp('autoCapitalize', 'none');
+    expect(field('Current password')).toHaveProp('autoCorrect', false);
     press('Disable two-factor authentication');
     expect(await screen.findByText('Current password is required')).toBeOnTheScreen();
     await settle();

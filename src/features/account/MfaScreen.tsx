@@ -136,6 +136,9 @@ export function MfaScreen() {
           secureTextEntry
           autoComplete="current-password"
           textContentType="password"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           returnKeyType="go"
           onSubmitEditing={submitDisable}
         />

@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 const field = (name: string) => screen.getByLabelText(name);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 /** Opens a form from the account home, so that "back" has somewhere to go. */
@@ -55,7 +55,7 @@ describe('edit profile', () => {
     await open();
     fireEvent.changeText(field('Full name'), 'Grace  Adjoa Mensah');
     fireEvent.changeText(field('Phone'), '');
-    press('Language');
+    press(/^Language:/);
     press('Français');
     press('Save changes');
     await waitFor(() => expect(screen).toHavePathname('/account'));
@@ -138,6 +138,15 @@ describe('change password', () => {
     }
     await settle();
     expect(changes()).toHaveLength(0);
+  });
+
+  it('takes each password as typed: no capitals, no autocorrect, no spell check', async () => {
+    await open();
+    for (const label of ['Current password', 'New password', 'Confirm new password']) {
+      expect(field(label)).toHaveProp('autoCapitalize', 'none');
+      expect(field(label)).toHaveProp('autoCorrect', false);
+      expect(field(label)).toHaveProp('spellCheck', false);
+    }
   });
 
   it('shows a wrong current password in the banner', async () => {

@@ -1,39 +1,23 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ShieldCheck } from 'lucide-react-native';
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
 import { Platform, type TextInput as NativeTextInput } from 'react-native';
-import { z } from 'zod';
 
 import { isMfaChallenge, login, type LoginResult } from '@/api/auth';
 import { ApiError } from '@/api/client';
-import { Button, ErrorBanner, toast } from '@/components';
+import { Button, ErrorBanner, TextInput, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
-import { TextField } from '@/features/forms/TextField';
 
 import { AuthFormLayout } from './AuthFormLayout';
 import { clearChallengeToken, holdChallengeToken } from './pendingChallenge';
+import { useSignInForm, type SignInValues } from './signInForm';
 import { SIGN_IN_DEVICE_NAME, welcomeTitle } from './signInDevice';
-
-const signInSchema = z.object({
-  email: z.string().min(1, 'Email is required').pipe(z.email('Enter a valid email address')),
-  password: z.string().min(1, 'Password is required'),
-});
-type SignInValues = z.infer<typeof signInSchema>;
 
 export function LoginScreen() {
   const router = useRouter();
   const setSession = useAuthStore((s) => s.setSession);
   const passwordRef = useRef<NativeTextInput>(null);
-  const { control, handleSubmit } = useForm<SignInValues>({
-    resolver: zodResolver(signInSchema),
-    defaultValues: { email: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-  });
-
   const signIn = useMutation({
     mutationFn: ({ email, password }: SignInValues) => {
       // A challenge of an earlier attempt must not outlive the start of this one.
@@ -52,8 +36,8 @@ export function LoginScreen() {
     },
   });
 
-  const submit = handleSubmit((values) => {
-    if (!signIn.isPending) signIn.mutate(values);
+  const { values, errors, change, submit } = useSignInForm((signInValues) => {
+    if (!signIn.isPending) signIn.mutate(signInValues);
   });
 
   return (
@@ -63,9 +47,10 @@ export function LoginScreen() {
       subtitle="Guardians and professionals sign in with the same account used on the web platform."
     >
       {signIn.error instanceof ApiError ? <ErrorBanner message={signIn.error.message} /> : null}
-      <TextField
-        control={control}
-        name="email"
+      <TextInput
+        value={values.email}
+        onChangeText={change('email')}
+        error={errors.email}
         label="Email"
         required
         keyboardType="email-address"
@@ -77,9 +62,10 @@ export function LoginScreen() {
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <TextField
-        control={control}
-        name="password"
+      <TextInput
+        value={values.password}
+        onChangeText={change('password')}
+        error={errors.password}
         ref={passwordRef}
         label="Password"
         required
@@ -93,6 +79,12 @@ export function LoginScreen() {
         onSubmitEditing={submit}
       />
       <Button label="Sign in" fullWidth loading={signIn.isPending} onPress={submit} />
+      <Button
+        label="Back to home"
+        variant="ghost"
+        fullWidth
+        onPress={() => (router.canGoBack() ? router.back() : router.replace('/(public)'))}
+      />
     </AuthFormLayout>
   );
 }

@@ -64,7 +64,7 @@ export function CaseHeader({ record }: { record: CaseDetail }) {
           {record.reference}
         </Text>
         {record.immediate_danger === true ? (
-          <View aria-label="Immediate danger" testID="immediate-danger">
+          <View role="img" aria-label="Immediate danger" testID="immediate-danger">
             <Icon icon={Siren} size={18} color={colors.danger} />
           </View>
         ) : null}

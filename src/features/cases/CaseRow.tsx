@@ -20,7 +20,6 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
   return (
     <Pressable
       role="button"
-      aria-label={`Case ${record.reference}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -30,7 +29,7 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
             {record.reference}
           </Text>
           {record.immediate_danger === true ? (
-            <View aria-label="Immediate danger" testID="immediate-danger">
+            <View role="img" aria-label="Immediate danger" testID="immediate-danger">
               <Icon icon={Siren} size={16} color={colors.danger} />
             </View>
           ) : null}
@@ -43,9 +42,9 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={record.status} />
-        <StatusBadge status={record.risk_level} />
-        <StatusBadge status={record.priority} />
+        <StatusBadge status={record.status} kind="Status" />
+        <StatusBadge status={record.risk_level} kind="Risk" />
+        <StatusBadge status={record.priority} kind="Priority" />
       </View>
     </Pressable>
   );

@@ -9,6 +9,7 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import { chooseRegion } from '../../../jest/reportForms';
 import { resetCases } from '../../../jest/caseRecords';
+import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
@@ -92,8 +93,17 @@ describe('the case queue', () => {
     await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Unassigned')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Case NV-1' }));
+    fireEvent.press(screen.getByRole('button', { name: /^NV-1(?!\d)/ }));
     await waitFor(() => expect(screen).toHavePathname('/cases/NV-1'));
+  });
+
+  it('names each row by what it shows, in order, each badge with what it tells', async () => {
+    await openQueue();
+    const row = screen.getByRole('button', { name: /^NV-1(?!\d)/ });
+    // The fixture: SUBMITTED, HIGH risk, HIGH priority.
+    expect(row).toHaveAccessibleName(
+      /^NV-1Ada Lind.*updated Mar 2, 2026Status: SUBMITTEDRisk: HIGHPriority: HIGH$/,
+    );
   });
 
   it('puts the search and filters in the query, and leaves out what is not chosen', async () => {
@@ -153,7 +163,9 @@ describe('the case queue', () => {
 
     await act(() => router.push('/report/sighting'));
     await chooseRegion('Harbour District');
-    expect(screen.getByRole('button', { name: 'Region' })).toHaveTextContent('Harbour District');
+    expect(screen.getByRole('button', { name: selectName('Region') })).toHaveTextContent(
+      'Harbour District',
+    );
     expect(server.requestsTo('GET', '/regions')).toHaveLength(1);
   });
 

@@ -136,8 +136,10 @@ export function DashboardScreen() {
                 subtitle={present(entry.child_name) ? entry.child_name : 'Unidentified'}
                 onPress={() => open(entry.reference)}
               >
-                <StatusBadge status={entry.status} />
-                {present(entry.risk_level) ? <StatusBadge status={entry.risk_level} /> : null}
+                <StatusBadge status={entry.status} kind="Status" />
+                {present(entry.risk_level) ? (
+                  <StatusBadge status={entry.risk_level} kind="Risk" />
+                ) : null}
               </CompactRow>
             ))
           )}
@@ -158,7 +160,7 @@ export function DashboardScreen() {
                 subtitle={spaced(entry.case_type)}
                 onPress={() => open(entry.reference)}
               >
-                <StatusBadge status={entry.status} />
+                <StatusBadge status={entry.status} kind="Status" />
               </CompactRow>
             ))
           )}
@@ -182,7 +184,6 @@ function CompactRow({
   return (
     <Pressable
       role="button"
-      aria-label={`Case ${reference}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

@@ -264,6 +264,11 @@ describe('safe zones', () => {
     await openChild('/family/102');
     await screen.findByRole('heading', { name: 'Ama Mensah' });
     press('Add');
+    // A keyboard with a minus sign, for coordinates south or west of zero.
+    for (const label of ['Latitude', 'Longitude']) {
+      expect(field(label)).toHaveProp('keyboardType', 'numbers-and-punctuation');
+      expect(field(label)).not.toHaveProp('inputMode', 'decimal');
+    }
     fireEvent.changeText(field('Name'), '  Grandma ');
     fireEvent.changeText(field('Latitude'), '51.51');
     fireEvent.changeText(field('Longitude'), '-0.14');

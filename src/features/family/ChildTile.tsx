@@ -17,10 +17,13 @@ export function ChildTile({ entry, onPress }: { entry: FamilyChildEntry; onPress
       style={({ pressed }) => [s.card, styles.tile, pressed && s.pressed]}
     >
       <View style={styles.head}>
-        <Text style={[s.title, s.fill]} numberOfLines={1}>
+        <Text style={[s.title, styles.name]} numberOfLines={1}>
           {entry.child_name}
         </Text>
-        <StatusBadge status={entry.status} />
+        {/* A badge that does not fit beside the name goes under it, never past the tile. */}
+        <View style={styles.badge}>
+          <StatusBadge status={entry.status} kind="Status" />
+        </View>
       </View>
       <View style={styles.meta}>
         <Icon icon={Battery} size={14} color={colors.textMuted} />
@@ -42,4 +45,6 @@ const styles = StyleSheet.create({
   tile: { flexBasis: '40%', flexGrow: 1, minWidth: 160, padding: spacing[3] },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexWrap: 'wrap' },
+  name: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  badge: { maxWidth: '100%', flexShrink: 1 },
 });

@@ -59,8 +59,8 @@ export function GeofenceForm({
         <View style={s.fill}>
           <TextInput
             label="Latitude"
+            // The decimal pad has no minus sign: south of the equator could not be typed.
             keyboardType="numbers-and-punctuation"
-            inputMode="decimal"
             value={fields.latitude}
             onChangeText={(latitude) => change({ latitude })}
           />
@@ -69,7 +69,6 @@ export function GeofenceForm({
           <TextInput
             label="Longitude"
             keyboardType="numbers-and-punctuation"
-            inputMode="decimal"
             value={fields.longitude}
             onChangeText={(longitude) => change({ longitude })}
           />

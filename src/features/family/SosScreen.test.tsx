@@ -174,10 +174,9 @@ describe('the family map', () => {
     const rows = await screen.findAllByRole('button', { name: /^Open map for / });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Open map for Kofi Mensah',
-      'Open map for Kofi Mensah',
       'Open map for Ama Mensah',
     ]);
-    fireEvent.press(rows[2]);
+    fireEvent.press(rows[1]);
     await waitFor(() => expect(screen).toHavePathname('/family/102'));
   });
 

@@ -4,6 +4,7 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import { ALL_PERMISSIONS } from '../../../server/src/seed';
 import { caseOf, matchOf, seedUser } from '../../../server/test/fixtures/triage';
+import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile({
   seed: {
@@ -45,7 +46,7 @@ beforeEach(async () => {
   server.requests.length = 0;
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const reviews = () => server.requestsTo('POST', '/matches/m-open/review');
 const uuidsShown = () =>
   screen
@@ -113,7 +114,7 @@ describe('match review', () => {
     expect(await screen.findByText('Emma')).toBeOnTheScreen();
     expect(screen.getByText('Scar on the chin')).toBeOnTheScreen();
     expect(screen.getByText('None recorded.')).toBeOnTheScreen();
-    expect(screen.getByText('Age Range')).toBeOnTheScreen();
+    expect(screen.getByText('AGE RANGE')).toBeOnTheScreen();
     expect(screen.getByText('0.30')).toBeOnTheScreen();
     expect(screen.getByText('One child has no known name')).toBeOnTheScreen();
     expect(screen.queryByText('Review history')).toBeNull();
@@ -133,7 +134,7 @@ describe('match review', () => {
     for (const name of ['Confirm match', 'Reject', 'Insufficient evidence']) {
       expect(button(name)).toBeDisabled();
     }
-    fireEvent.press(button('Reason category'));
+    fireEvent.press(button(selectName('Reason category')));
     fireEvent.press(button('IDENTITY DOCUMENTS VERIFIED'));
     expect(button('Reject')).toBeEnabled();
 
@@ -163,7 +164,7 @@ describe('match review', () => {
     await startAppAt('/matches/m-review');
     await screen.findByText('Record a decision');
     fireEvent.changeText(screen.getByLabelText('Notes'), '   ');
-    fireEvent.press(button('Reason category'));
+    fireEvent.press(button(selectName('Reason category')));
     fireEvent.press(button('OTHER'));
     // Decided elsewhere after this screen loaded: the server refuses the second decision.
     server.app.store.matches.get('m-review')!.status = 'REJECTED';
@@ -171,7 +172,7 @@ describe('match review', () => {
     expect(await screen.findByText('Could not record decision')).toBeOnTheScreen();
     expect(screen.getByText('This match has already been decided.')).toBeOnTheScreen();
     expect(screen.getByText('Record a decision')).toBeOnTheScreen();
-    expect(button('Reason category')).toHaveTextContent('OTHER');
+    expect(button(selectName('Reason category'))).toHaveTextContent('OTHER');
     expect(screen.getByLabelText('Notes').props.value).toBe('   ');
     expect(server.requestsTo('POST', '/matches/m-review/review').map((r) => r.body)).toEqual([
       { decision: 'INSUFFICIENT_EVIDENCE', reason_category: 'OTHER' },

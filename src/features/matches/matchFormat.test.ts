@@ -13,8 +13,16 @@ describe('score figures', () => {
     expect(scorePercent(score)).toBe(percent);
   });
 
-  it('names a factor code in title case', () => {
-    expect(factorLabel('AGE_RANGE')).toBe('Age Range');
-    expect(factorLabel('name_phonetic_match')).toBe('Name Phonetic Match');
-  });
+  it.each([
+    ['AGE_RANGE', 'AGE RANGE'],
+    ['name_phonetic_match', 'Name Phonetic Match'],
+    ['sex', 'Sex'],
+    ['mixed_caseCode', 'Mixed CaseCode'],
+    ['two__blanks', 'Two  Blanks'],
+  ])(
+    'names the factor %p as %p: underscores to spaces, first letters up, the rest kept',
+    (code, label) => {
+      expect(factorLabel(code)).toBe(label);
+    },
+  );
 });

@@ -14,12 +14,11 @@ export function scorePercent(score: number): number {
   return Math.min(100, Math.max(0, Math.round(Number((score * 100).toPrecision(12)))));
 }
 
-/** "FIRST_NAME_MATCH" → "First Name Match". */
+/** Each underscore a space, each word's first letter upper-cased, the rest as sent: "age_range" → "Age Range", "AGE_RANGE" → "AGE RANGE". */
 export const factorLabel = (code: string) =>
   code
     .split('_')
-    .filter(Boolean)
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');
 
 export const underscoresToSpaces = (code: string) => code.replace(/_/g, ' ');

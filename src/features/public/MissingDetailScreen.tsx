@@ -79,6 +79,8 @@ function MissingDetail({ child }: { child: PublicMissingChild }) {
   );
 }
 
+const PHOTO_MAX_WIDTH = 360;
+
 const styles = StyleSheet.create({
   page: {
     width: '100%',
@@ -87,7 +89,14 @@ const styles = StyleSheet.create({
     padding: spacing[4],
     gap: spacing[4],
   },
-  photo: { width: '100%', aspectRatio: 1.2, borderRadius: radius.xl },
+  // As wide as a phone at most: in a desktop window the name and facts stay in sight.
+  photo: {
+    width: '100%',
+    maxWidth: PHOTO_MAX_WIDTH,
+    alignSelf: 'center',
+    aspectRatio: 1.2,
+    borderRadius: radius.xl,
+  },
   heading: { gap: spacing[1] },
   name: {
     fontFamily: fontFamily.sansBold,

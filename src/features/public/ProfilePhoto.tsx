@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Search } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } fro
 import { Icon } from '@/components';
 import { colors } from '@/theme/tokens';
 
+import { PhotoImage } from './photoImage';
 import { webAddress } from './webAddress';
 
 export interface ProfilePhotoProps {
@@ -28,7 +28,7 @@ export function ProfilePhoto({ uri, style, iconSize, accessibilityLabel }: Profi
     );
   }
   return (
-    <Image
+    <PhotoImage
       testID="photo"
       source={{ uri: source }}
       style={[styles.photo, style]}

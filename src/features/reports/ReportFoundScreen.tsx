@@ -34,6 +34,7 @@ import { FormCard, ReportPage } from './ReportPage';
 import { NextButton, StepNav } from './StepNav';
 import { StepProgress } from './StepProgress';
 import { useReportSubmission, type FieldFault } from './submission';
+import { useLeaveGuard } from './useLeaveGuard';
 import { firstStepOf, useWizardSteps, WIZARD_STEPS } from './wizard';
 
 export const DANGER_OPTIONS = [
@@ -162,7 +163,13 @@ export function ReportFoundScreen() {
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
   const { step, scrollRef, goTo, goNext, goBack } = useWizardSteps();
-  const { control, trigger, handleSubmit, setError } = useForm<FoundValues>({
+  const {
+    control,
+    trigger,
+    handleSubmit,
+    setError,
+    formState: { isDirty },
+  } = useForm<FoundValues>({
     resolver: foundResolver,
     defaultValues: EMPTY,
     ...CHECK_MODES,
@@ -181,7 +188,11 @@ export function ReportFoundScreen() {
     if (first !== undefined) goTo(first);
   };
 
+  // Past the first step the reporter has something to lose, even before typing.
+  const leaveGuard = useLeaveGuard(step > 1 || isDirty || photo !== undefined);
+
   const submission = useReportSubmission({
+    beforeMovingOn: leaveGuard.release,
     send: (values: FoundValues) => reportFoundChild(toFoundChildReport(values, photo, clientToken)),
     successTitle: t`Report submitted`,
     onFieldFaults: showFaults,
@@ -338,6 +349,7 @@ export function ReportFoundScreen() {
           />
         </FormCard>
       ) : null}
+      {leaveGuard.dialog}
     </ReportPage>
   );
 }

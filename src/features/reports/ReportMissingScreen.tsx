@@ -35,6 +35,7 @@ import { FormCard, ReportPage } from './ReportPage';
 import { NextButton, StepNav } from './StepNav';
 import { StepProgress } from './StepProgress';
 import { useReportSubmission, type FieldFault } from './submission';
+import { useLeaveGuard } from './useLeaveGuard';
 import { firstStepOf, useWizardSteps, WIZARD_STEPS } from './wizard';
 
 export const MISSING_SEX_OPTIONS = [
@@ -199,7 +200,13 @@ export function ReportMissingScreen() {
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
   const { step, scrollRef, goTo, goNext, goBack } = useWizardSteps();
-  const { control, trigger, handleSubmit, setError } = useForm<MissingValues>({
+  const {
+    control,
+    trigger,
+    handleSubmit,
+    setError,
+    formState: { isDirty },
+  } = useForm<MissingValues>({
     resolver: missingResolver,
     defaultValues: EMPTY,
     ...CHECK_MODES,
@@ -219,7 +226,11 @@ export function ReportMissingScreen() {
     if (first !== undefined) goTo(first);
   };
 
+  // Past the first step the reporter has something to lose, even before typing.
+  const leaveGuard = useLeaveGuard(step > 1 || isDirty || photo !== undefined);
+
   const submission = useReportSubmission({
+    beforeMovingOn: leaveGuard.release,
     send: (values: MissingValues) =>
       reportMissingChild(toMissingChildReport(values, photo), clientToken),
     successTitle: t`Report submitted`,
@@ -349,7 +360,7 @@ export function ReportMissingScreen() {
             name="locality"
             label={t`Town / locality`}
             required
-            placeholder={t`e.g. Riverside district, near the central market`}
+            placeholder={t`e.g. Yaoundé VI, near the Melen market`}
           />
           <TextField
             control={control}
@@ -444,6 +455,7 @@ export function ReportMissingScreen() {
           />
         </FormCard>
       ) : null}
+      {leaveGuard.dialog}
     </ReportPage>
   );
 }

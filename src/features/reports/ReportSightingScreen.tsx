@@ -31,6 +31,7 @@ import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 import { useReportSubmission, type FieldFault } from './submission';
+import { useLeaveGuard } from './useLeaveGuard';
 
 export const CHILD_STATUS_OPTIONS = [
   { label: msg`I can see the child right now`, value: 'SEEN_NOW' },
@@ -94,7 +95,12 @@ export function ReportSightingScreen() {
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
   const scrollRef = useRef<ScrollView>(null);
-  const { control, handleSubmit, setError } = useForm<SightingValues>({
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { isDirty },
+  } = useForm<SightingValues>({
     resolver: sightingResolver,
     defaultValues: {
       caseReference: typeof params.caseReference === 'string' ? params.caseReference : '',
@@ -119,7 +125,10 @@ export function ReportSightingScreen() {
       }
     }
   };
+  const leaveGuard = useLeaveGuard(isDirty || photo !== undefined);
+
   const submission = useReportSubmission({
+    beforeMovingOn: leaveGuard.release,
     send: (values: SightingValues) => reportSighting(toSightingReport(values, photo, clientToken)),
     successTitle: t`Sighting submitted`,
     onFieldFaults: showFaults,
@@ -145,7 +154,7 @@ export function ReportSightingScreen() {
           name="caseReference"
           label={t`Case reference (if you know it)`}
           // eslint-disable-next-line lingui/no-unlocalized-strings -- the reference's own format, the same in every language
-          placeholder="NVR-2026-XXXXXX"
+          placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
           hint={t`Don't know the case? Leave this empty — your report is still valuable and will be reviewed.`}
         />
@@ -212,6 +221,7 @@ export function ReportSightingScreen() {
           onPress={submit}
         />
       </FormCard>
+      {leaveGuard.dialog}
     </ReportPage>
   );
 }

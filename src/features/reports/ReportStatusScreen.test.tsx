@@ -65,14 +65,24 @@ describe('report status lookup', () => {
     expect(screen.queryByText('CASE REFERENCE')).toBeNull();
   });
 
-  it('refuses a reference of only blanks and an empty contact without asking the server', async () => {
+  it('refuses an empty reference and contact without asking the server', async () => {
     await startAppAt('/report/status');
-    await lookUp('    ', '');
+    await lookUp('', '');
     expect(await screen.findByText('Enter your case reference')).toBeOnTheScreen();
     expect(
       screen.getByText('Enter the phone number or email you used when reporting'),
     ).toBeOnTheScreen();
     expect(lookups()).toHaveLength(0);
+  });
+
+  it("sends a reference of only blanks as the empty text and shows the server's answer", async () => {
+    await startAppAt('/report/status');
+    await lookUp('    ', 'kofi@example.org');
+    await waitFor(() => expect(lookups()).toHaveLength(1));
+    expect(lookups()[0].body).toEqual({ reference: '', contact: 'kofi@example.org' });
+    // The server refuses it; its own message is what the reporter reads.
+    expect(await screen.findByText('The given data was invalid.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('status-result')).toBeNull();
   });
 
   it('"go" on the contact looks up; a new lookup hides the last result at once', async () => {

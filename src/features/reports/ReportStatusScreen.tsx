@@ -20,13 +20,13 @@ import { CHECK_MODES, resolverOf } from './fields';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 
-// The reference is judged with its surrounding blanks trimmed, as it is sent. Built at
-// each check, so its messages are in the language of that moment.
+// An empty field is refused here; one of only blanks goes (as the empty text) for the
+// server to judge. Built at each check, so its messages are in the language of that moment.
 export const statusLookupSchema = () =>
   z.object({
     reference: z
       .string()
-      .refine((reference) => reference.trim() !== '', t`Enter your case reference`)
+      .min(1, t`Enter your case reference`)
       .refine((reference) => reference.trim().length <= 32, t`Use at most 32 characters.`),
     contact: z
       .string()
@@ -71,7 +71,7 @@ export function ReportStatusScreen() {
           label={t`Case reference`}
           required
           // eslint-disable-next-line lingui/no-unlocalized-strings -- the reference's own format, the same in every language
-          placeholder="NVR-2026-XXXXXX"
+          placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
           autoCorrect={false}
         />

@@ -36,12 +36,15 @@ export function useReportSubmission<Values>({
   successTitle,
   onFieldFaults,
   scrollRef,
+  beforeMovingOn,
 }: {
   send: (values: Values) => Promise<ReportReceipt>;
   successTitle: string;
   onFieldFaults: (faults: FieldFault[]) => void;
   /** The page, brought back to its top on failure: the banner is there, not by the button. */
   scrollRef?: RefObject<ScrollView | null>;
+  /** Runs on success before the form is replaced: the form's leave guard stands down. */
+  beforeMovingOn?: () => void;
 }) {
   const router = useRouter();
   const mounted = useRef(true);
@@ -60,6 +63,7 @@ export function useReportSubmission<Values>({
       const reference = receipt.reference;
       toast.success(successTitle, t`Reference: ${reference}`);
       holdReference(receipt.reference);
+      beforeMovingOn?.();
       // A reporter who left the form mid-send still gets the toast, but is not moved.
       if (mounted.current) router.replace('/(public)/report/status');
     },

@@ -22,7 +22,6 @@ export function ReunificationRow({
   return (
     <Pressable
       role="button"
-      aria-label={`Reunification case ${row.reference}`}
       onPress={onPress}
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
@@ -32,7 +31,7 @@ export function ReunificationRow({
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} />
+            <StatusBadge status={row.status} kind="Status" />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

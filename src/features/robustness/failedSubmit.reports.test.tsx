@@ -13,6 +13,7 @@ import {
 } from '../../../jest/failedSubmit';
 import { startAppAt } from '../../../jest/renderApp';
 import { chooseRegion, choose as chooseRadio } from '../../../jest/reportForms';
+import { selectName } from '../../../jest/selectName';
 
 const FORMS: Form[] = [
   {
@@ -112,7 +113,7 @@ const FORMS: Form[] = [
     },
     fill: () => {
       type('Date and time of the sighting', '2026-08-25 09:00');
-      press('Is the child still there?');
+      press(selectName('Is the child still there?'));
       press('I saw the child recently');
       type('Describe what you saw', 'A girl in a green uniform, alone.');
       type('Town / locality', 'Bus station');

@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
+import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile();
 afterAll(resetApp);
@@ -15,7 +16,7 @@ const FAMILY = '👩‍👧'; // five UTF-16 code units
 const ARABIC = 'مرحبا بالعالم';
 const HEBREW = 'שלום';
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const bodies = (path: string) => server.requestsTo('POST', path).map((r) => r.body);
@@ -32,7 +33,7 @@ describe('match decision', () => {
     await startAppAt(`/matches/${MATCH}`);
     await screen.findByText('Record a decision');
     typeInto('Notes', notes);
-    fireEvent.press(button('Reason category'));
+    fireEvent.press(button(selectName('Reason category')));
     fireEvent.press(button('OTHER'));
     fireEvent.press(button('Reject'));
     expect(await screen.findByText(toast)).toBeOnTheScreen();

@@ -1,4 +1,5 @@
 import { Redirect, Tabs } from 'expo-router';
+import { BottomTabBar } from 'expo-router/tabs';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,8 +7,11 @@ import { Icon } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 
+import { bannerTabHeaderOptions, mainScreenLayout, NavigationLandmark } from './landmarks';
 import { screenWithBoundary } from './ScreenErrorBoundary';
 import { APP_TABS, isTabShown } from './tabs';
+
+const OWN_STACK = new Set(APP_TABS.filter((tab) => tab.ownStack).map((tab) => tab.name));
 
 const MIN_LABELLED_TAB_WIDTH = 72;
 /** From this width (a tablet across, a desktop window) the tabs become a labelled side bar. */
@@ -29,10 +33,22 @@ export function AppTabs() {
 
   return (
     <Tabs
-      // Tabs without a stack of their own (dashboard, notifications) still keep
-      // a failing screen inside its tab.
-      screenLayout={screenWithBoundary}
+      tabBar={(props) => (
+        <NavigationLandmark>
+          <BottomTabBar {...props} />
+        </NavigationLandmark>
+      )}
+      // Tabs without a stack of their own (dashboard, notifications) still keep a
+      // failing screen inside its tab; a section with its own stack marks its
+      // screens itself, under its own banner.
+      screenLayout={(props) => {
+        const screen = screenWithBoundary(props);
+        return mainScreenLayout && !OWN_STACK.has(props.route.name)
+          ? mainScreenLayout({ children: screen })
+          : screen;
+      }}
       screenOptions={{
+        ...bannerTabHeaderOptions,
         headerTintColor: colors.textPrimary,
         headerTitleStyle: { fontFamily: fontFamily.sansSemiBold, color: colors.textPrimary },
         tabBarActiveTintColor: colors.brand,

@@ -5,7 +5,7 @@ import { colors, fontFamily, fontSize, spacing } from '@/theme/tokens';
 
 export function NotFoundScreen() {
   return (
-    <View style={styles.container}>
+    <View role="main" style={styles.container}>
       <Stack.Screen options={{ title: 'Not found' }} />
       <Text style={styles.message}>This screen does not exist.</Text>
       <Link href="/" style={styles.link}>

@@ -5,7 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { ToastHost } from '@/components/ToastHost';
 
 import { API_ADDRESS_PROBLEM } from '@/config/env';
 import { queryClient } from '@/config/queryClient';
@@ -67,7 +67,7 @@ export function RootLayout() {
               </Stack>
             )}
             <StatusBar style="dark" />
-            <Toast />
+            <ToastHost />
           </QueryClientProvider>
         </SafeAreaProvider>
       </GestureRoot>

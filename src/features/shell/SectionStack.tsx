@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import type { ComponentProps } from 'react';
 
+import { bannerHeaderOptions, withLandmark } from './landmarks';
 import { ProfessionalOnly } from './ProfessionalOnly';
-import { screenWithBoundary } from './ScreenErrorBoundary';
 import { stackScreenOptions } from './stackOptions';
 
 type ScreenOptions = ComponentProps<typeof Stack.Screen>['options'];
@@ -18,8 +18,8 @@ export function SectionStack({
 }) {
   const stack = (
     <Stack
-      screenOptions={{ ...stackScreenOptions, headerShown: true }}
-      screenLayout={screenWithBoundary}
+      screenOptions={{ ...stackScreenOptions, ...bannerHeaderOptions, headerShown: true }}
+      screenLayout={withLandmark}
     >
       {screens.map(({ name, title, options }) => (
         <Stack.Screen

@@ -14,6 +14,8 @@ import { ctx as routeFiles } from 'expo-router/_ctx';
 
 import { useAuthStore } from '@/session/authStore';
 
+import { preloadSignedInScreens } from './signedInChunk';
+
 const SIGNED_IN_LAYOUT = /^\.\/\(app\)\/(?:.*\/)?_layout\.[tj]sx?$/;
 const SIGNED_IN_SECTIONS = new Set([
   'dashboard',
@@ -39,8 +41,9 @@ const load = (key: string) => {
   return module;
 };
 
-/** Starts fetching every signed-in layout (once). */
+/** Starts fetching every signed-in layout and the signed-in screens' chunk (once). */
 export function preloadSignedInArea() {
+  preloadSignedInScreens();
   for (const key of routeFiles.keys()) {
     if (SIGNED_IN_LAYOUT.test(key)) void load(key).catch(() => {});
   }

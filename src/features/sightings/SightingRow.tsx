@@ -23,7 +23,6 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`Sighting ${sighting.reference}`}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
     >
@@ -39,8 +38,10 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={sighting.status} />
-        {present(sighting.priority) ? <StatusBadge status={sighting.priority} /> : null}
+        <StatusBadge status={sighting.status} kind="Status" />
+        {present(sighting.priority) ? (
+          <StatusBadge status={sighting.priority} kind="Priority" />
+        ) : null}
       </View>
     </Pressable>
   );

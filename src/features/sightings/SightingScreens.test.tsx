@@ -18,22 +18,22 @@ const sighting = (reference: string) => server.app.store.sightings.get(reference
 describe('sighting queue', () => {
   it('opens on "Unlinked" and shows what each row knows, or says what it does not', async () => {
     await startAppAt('/sightings');
-    const bare = await screen.findByLabelText('Sighting NVS-2026-000102');
+    const bare = await screen.findByRole('button', { name: /^NVS-2026-000102(?!\d)/ });
     expect(within(bare).getByText('Unknown region')).toBeOnTheScreen();
     expect(within(bare).getByText('Unknown time · Not linked')).toBeOnTheScreen();
-    const full = screen.getByLabelText('Sighting NVS-2026-000101');
+    const full = screen.getByRole('button', { name: /^NVS-2026-000101(?!\d)/ });
     expect(within(full).getByText('Capital District · Old Town')).toBeOnTheScreen();
     expect(within(full).getByText('HIGH')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Sighting NVS-2026-000103')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^NVS-2026-000103(?!\d)/ })).toBeNull();
     expect(urlsOf('GET', '/sightings').map((r) => r.url)).toEqual([
       '/api/v1/sightings?linked=false&per_page=50',
     ]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Linked' }));
-    const linked = await screen.findByLabelText('Sighting NVS-2026-000103');
+    const linked = await screen.findByRole('button', { name: /^NVS-2026-000103(?!\d)/ });
     expect(within(linked).getByText(/ · Linked to NV-2026-00142$/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Reviewed' }));
-    await screen.findByLabelText('Sighting NVS-2026-000105');
+    await screen.findByRole('button', { name: /^NVS-2026-000105(?!\d)/ });
     expect(urlsOf('GET', '/sightings').pop()?.url).toBe(
       '/api/v1/sightings?status=REVIEWED&per_page=50',
     );
@@ -46,7 +46,7 @@ describe('sighting queue', () => {
     server.faults.failNext('GET /api/v1/sightings', { kind: 'text500' });
     await startAppAt('/sightings');
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 15_000 }));
-    expect(await screen.findByLabelText('Sighting NVS-2026-000101')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^NVS-2026-000101(?!\d)/ })).toBeOnTheScreen();
   }, 30_000);
 });
 

@@ -16,7 +16,6 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
   return (
     <Pressable
       role="button"
-      aria-label={`Tracing case ${row.reference}`}
       onPress={onPress}
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
@@ -26,7 +25,7 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} />
+            <StatusBadge status={row.status} kind="Status" />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,4 @@
 // No client guard: the server refuses anyone but professionals, and the screen shows that answer.
-import { DashboardScreen } from '@/features/cases/DashboardScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default DashboardScreen;
+export default signedInScreen('DashboardScreen');

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 
+import { withLandmark } from '@/features/shell/landmarks';
 import { preloadSignedInArea } from '@/features/shell/signedInArea';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
@@ -12,7 +13,10 @@ export default function AuthLayout() {
   // Signing in leads there next: fetch its layouts while the form is filled in.
   useEffect(preloadSignedInArea, []);
   return (
-    <Stack screenOptions={{ ...stackScreenOptions, headerShown: false }}>
+    <Stack
+      screenLayout={withLandmark}
+      screenOptions={{ ...stackScreenOptions, headerShown: false }}
+    >
       <Stack.Screen name="login" />
       <Stack.Screen name="mfa-challenge" />
     </Stack>

@@ -1,3 +1,4 @@
-import { formScreen } from '@/features/shell/formScreen';
+// The sign-in screen needs none of the form libraries: its file stays small.
+import { LoginScreen } from '@/features/auth/LoginScreen';
 
-export default formScreen('LoginScreen');
+export default LoginScreen;

@@ -1,13 +1,27 @@
 import { Stack } from 'expo-router';
+import type { ColorValue } from 'react-native';
 
-import { screenWithBoundary } from '@/features/shell/ScreenErrorBoundary';
+import { HomeBackButton } from '@/features/shell/HomeBackButton';
+import { bannerHeaderOptions, withLandmark } from '@/features/shell/landmarks';
 import { stackScreenOptions } from '@/features/shell/stackOptions';
 
 export default function PublicLayout() {
   return (
     <Stack
-      screenOptions={{ ...stackScreenOptions, headerShown: true }}
-      screenLayout={screenWithBoundary}
+      screenLayout={withLandmark}
+      screenOptions={({ navigation }) => ({
+        ...stackScreenOptions,
+        ...bannerHeaderOptions,
+        headerShown: true,
+        // Opened from a shared link there is nothing to go back to: back leads home instead.
+        ...(navigation.canGoBack()
+          ? {}
+          : {
+              headerLeft: ({ tintColor }: { tintColor?: ColorValue }) => (
+                <HomeBackButton tintColor={tintColor} />
+              ),
+            }),
+      })}
     >
       <Stack.Screen name="index" options={{ title: 'Norvela', headerShown: false }} />
       <Stack.Screen name="missing/index" options={{ title: 'Missing children' }} />

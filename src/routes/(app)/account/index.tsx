@@ -1,3 +1,3 @@
-import { AccountScreen } from '@/features/account/AccountScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default AccountScreen;
+export default signedInScreen('AccountScreen');

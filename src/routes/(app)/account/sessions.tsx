@@ -1,3 +1,3 @@
-import { SessionsScreen } from '@/features/account/SessionsScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default SessionsScreen;
+export default signedInScreen('SessionsScreen');

@@ -1,3 +1,3 @@
-import { CaseDetailScreen } from '@/features/cases/CaseDetailScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default CaseDetailScreen;
+export default signedInScreen('CaseDetailScreen');

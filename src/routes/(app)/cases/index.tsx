@@ -1,3 +1,3 @@
-import { CasesQueueScreen } from '@/features/cases/CasesQueueScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default CasesQueueScreen;
+export default signedInScreen('CasesQueueScreen');

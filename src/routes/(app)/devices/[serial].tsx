@@ -1,1 +1,3 @@
-export { DeviceDetailScreen as default } from '@/features/devices/DeviceDetailScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('DeviceDetailScreen');

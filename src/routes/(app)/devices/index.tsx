@@ -1,1 +1,3 @@
-export { DevicesScreen as default } from '@/features/devices/DevicesScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('DevicesScreen');

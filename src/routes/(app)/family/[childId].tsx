@@ -1,1 +1,3 @@
-export { ChildDetailScreen as default } from '@/features/family/ChildDetailScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('ChildDetailScreen');

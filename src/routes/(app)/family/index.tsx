@@ -1,1 +1,3 @@
-export { FamilyScreen as default } from '@/features/family/FamilyScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('FamilyScreen');

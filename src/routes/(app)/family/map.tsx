@@ -1,1 +1,3 @@
-export { FamilyMapScreen as default } from '@/features/family/FamilyMapScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('FamilyMapScreen');

@@ -1,1 +1,3 @@
-export { SosScreen as default } from '@/features/family/SosScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('SosScreen');

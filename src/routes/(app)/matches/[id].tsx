@@ -1,3 +1,3 @@
-import { MatchDetailScreen } from '@/features/matches/MatchDetailScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default MatchDetailScreen;
+export default signedInScreen('MatchDetailScreen');

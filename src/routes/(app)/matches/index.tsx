@@ -1,3 +1,3 @@
-import { MatchesQueueScreen } from '@/features/matches/MatchesQueueScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default MatchesQueueScreen;
+export default signedInScreen('MatchesQueueScreen');

@@ -1,3 +1,3 @@
-import { ReunificationWorkbenchScreen } from '@/features/reunification/ReunificationWorkbenchScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default ReunificationWorkbenchScreen;
+export default signedInScreen('ReunificationWorkbenchScreen');

@@ -1,3 +1,3 @@
-import { ReunificationPipelineScreen } from '@/features/reunification/ReunificationPipelineScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default ReunificationPipelineScreen;
+export default signedInScreen('ReunificationPipelineScreen');

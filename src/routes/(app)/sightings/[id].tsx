@@ -1,3 +1,3 @@
-import { SightingDetailScreen } from '@/features/sightings/SightingDetailScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default SightingDetailScreen;
+export default signedInScreen('SightingDetailScreen');

@@ -1,3 +1,3 @@
-import { SightingsQueueScreen } from '@/features/sightings/SightingsQueueScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default SightingsQueueScreen;
+export default signedInScreen('SightingsQueueScreen');

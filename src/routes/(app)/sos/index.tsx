@@ -1,1 +1,3 @@
-export { SosQueueScreen as default } from '@/features/sos/SosQueueScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
+
+export default signedInScreen('SosQueueScreen');

@@ -1,3 +1,3 @@
-import { TracingWorkbenchScreen } from '@/features/tracing/TracingWorkbenchScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default TracingWorkbenchScreen;
+export default signedInScreen('TracingWorkbenchScreen');

@@ -1,3 +1,3 @@
-import { TracingQueueScreen } from '@/features/tracing/TracingQueueScreen';
+import { signedInScreen } from '@/features/shell/signedInScreen';
 
-export default TracingQueueScreen;
+export default signedInScreen('TracingQueueScreen');

@@ -1,0 +1,1 @@
+export { Image as PhotoImage } from 'expo-image';

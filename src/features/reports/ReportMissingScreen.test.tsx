@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { configureClientForTests } from '@/api/client';
@@ -314,5 +315,22 @@ describe('in French', () => {
         'Ce signalement appuie l’intervention des professionnels — il ne remplace pas un appel d’urgence.',
       ),
     ).toBeOnTheScreen();
+  });
+
+  it('asks in French before a half-typed report is left', async () => {
+    // After start-up, which sets the visitor's language from the (English) device.
+    await startAppAt('/');
+    await act(() => activateLanguage('fr'));
+    act(() => router.push('/report/missing'));
+    await waitFor(() => expect(screen).toHavePathname('/report/missing'));
+    press('J’ai compris — continuer');
+    type('Nom de l’enfant', 'Ama Boateng');
+
+    act(() => router.back());
+    expect(await screen.findByText('Quitter ce signalement ?')).toBeOnTheScreen();
+    expect(screen.getByText('Ce que vous avez saisi sera perdu.')).toBeOnTheScreen();
+    press('Continuer la saisie');
+    await waitFor(() => expect(screen.queryByText('Quitter ce signalement ?')).toBeNull());
+    expect(screen.getByLabelText('Nom de l’enfant').props.value).toBe('Ama Boateng');
   });
 });

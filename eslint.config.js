@@ -4,10 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const lingui = require('eslint-plugin-lingui');
 
-// Folders whose texts are still being moved into the catalogs: the rule below
-// skips them until then. Empty this list once they are.
-const NOT_YET_TRANSLATED = ['src/features/public/**', 'src/features/reports/**'];
-
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -58,7 +54,7 @@ module.exports = defineConfig([
     // a plain string: texts without a letter, codes in capitals, ids, paths and
     // keys, and the values of props that are never shown.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/locales/**', ...NOT_YET_TRANSLATED],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/locales/**'],
     plugins: { lingui },
     rules: {
       'lingui/no-unlocalized-strings': [

@@ -274,19 +274,19 @@ type LimitRow = [field: string, client: Accepts, server: Accepts, compare: 'both
 
 const missing = (client: string, server: string): LimitRow => [
   `missing report ${server}`,
-  fieldOf(missingChildSchema, CLIENT_MISSING, client),
+  fieldOf(missingChildSchema(), CLIENT_MISSING, client),
   fieldOf(missingChildBody, SERVER_MISSING, server),
   'both',
 ];
 const found = (client: string, server: string): LimitRow => [
   `found report ${server}`,
-  fieldOf(foundChildSchema, CLIENT_FOUND, client),
+  fieldOf(foundChildSchema(), CLIENT_FOUND, client),
   fieldOf(foundChildBody, SERVER_FOUND, server),
   'both',
 ];
 const sighting = (client: string, server: string): LimitRow => [
   `sighting report ${server}`,
-  fieldOf(sightingSchema, CLIENT_SIGHTING, client),
+  fieldOf(sightingSchema(), CLIENT_SIGHTING, client),
   fieldOf(sightingBody, SERVER_SIGHTING, server),
   'both',
 ];
@@ -318,13 +318,13 @@ const LIMIT_ROWS: LimitRow[] = [
   sighting('reporterEmail', 'reporter_email'),
   [
     'status lookup reference',
-    fieldOf(statusLookupSchema, LOOKUP, 'reference'),
+    fieldOf(statusLookupSchema(), LOOKUP, 'reference'),
     fieldOf(statusBody, LOOKUP, 'reference'),
     'both',
   ],
   [
     'status lookup contact',
-    fieldOf(statusLookupSchema, LOOKUP, 'contact'),
+    fieldOf(statusLookupSchema(), LOOKUP, 'contact'),
     fieldOf(statusBody, LOOKUP, 'contact'),
     'both',
   ],

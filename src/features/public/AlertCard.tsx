@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +13,7 @@ export const isEmergency = (alert: Pick<PublicAlert, 'alert_level'>) =>
   alert.alert_level === 'EMERGENCY';
 
 export function AlertCard({ alert }: { alert: PublicAlert }) {
+  const { t } = useLingui();
   const emergency = isEmergency(alert);
   const publishedAt = formatDateTime(alert.published_at);
   return (
@@ -29,9 +31,9 @@ export function AlertCard({ alert }: { alert: PublicAlert }) {
           {alert.title}
         </Text>
         {emergency ? (
-          <Badge label="Emergency" variant="red" />
+          <Badge label={t`Emergency`} variant="red" />
         ) : (
-          <Badge label="Public" variant="neutral" />
+          <Badge label={t`Public`} variant="neutral" />
         )}
       </View>
       <Text style={styles.body}>{alert.body}</Text>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { BookOpen } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export function articleMeta(
 ) {
   const minutes = article.reading_minutes;
   const parts = [article.category];
-  if (typeof minutes === 'number' && minutes > 0) parts.push(`${minutes} min read`);
+  if (typeof minutes === 'number' && minutes > 0) parts.push(t`${minutes} min read`);
   if (withAuthor && present(article.author_label)) parts.push(article.author_label);
   return parts.join(' · ');
 }

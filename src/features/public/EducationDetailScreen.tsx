@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,8 +18,6 @@ import {
 import { articleIcon, articleMeta } from './ArticleRow';
 import { present } from './format';
 
-const NOT_FOUND = 'This article is no longer published or could not be found.';
-
 /** Related entries that can be opened: each needs its slug and a title to show. */
 const relatedOf = (article: EducationArticle): RelatedArticle[] =>
   (Array.isArray(article.related) ? article.related : []).filter(
@@ -26,6 +25,8 @@ const relatedOf = (article: EducationArticle): RelatedArticle[] =>
   );
 
 export function EducationDetailScreen() {
+  const { t } = useLingui();
+  const notFound = t`This article is no longer published or could not be found.`;
   const router = useRouter();
   const { slug } = useLocalSearchParams<{ slug?: string }>();
   const wanted = typeof slug === 'string' ? slug : '';
@@ -34,9 +35,9 @@ export function EducationDetailScreen() {
   return (
     <Screen>
       {wanted === '' ? (
-        <ErrorPanel message={NOT_FOUND} />
+        <ErrorPanel message={notFound} />
       ) : (
-        <QueryGate query={article} loadingLabel="Loading article…" errorFallback={NOT_FOUND}>
+        <QueryGate query={article} loadingLabel={t`Loading article…`} errorFallback={notFound}>
           {(record) => (
             <Article
               article={record}
@@ -73,7 +74,7 @@ function Article({
       {related.length > 0 ? (
         <View style={styles.related}>
           <Text style={styles.relatedHeading} role="heading" {...headingLevel(3)}>
-            Related articles
+            <Trans>Related articles</Trans>
           </Text>
           {related.map((entry) => (
             <Pressable

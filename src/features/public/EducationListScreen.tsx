@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { QueryList, Screen } from '@/components';
 import { useRouter } from 'expo-router';
 import { BookOpen } from 'lucide-react-native';
@@ -7,6 +8,7 @@ import { useEducationList } from '@/api/public.queries';
 import { ArticleRow } from './ArticleRow';
 
 export function EducationListScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const articles = useEducationList();
   return (
@@ -26,9 +28,9 @@ export function EducationListScreen() {
             }
           />
         )}
-        loadingLabel="Loading education library…"
-        errorFallback="Could not load safety education content."
-        empty={{ icon: BookOpen, title: 'No articles published yet' }}
+        loadingLabel={t`Loading education library…`}
+        errorFallback={t`Could not load safety education content.`}
+        empty={{ icon: BookOpen, title: t`No articles published yet` }}
       />
     </Screen>
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +17,7 @@ export function EntryCard({
   description: string;
   onOpen: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <Card style={styles.card}>
       <Icon icon={icon} size={22} color={colors.brand} />
@@ -24,10 +26,10 @@ export function EntryCard({
         <Text style={styles.description}>{description}</Text>
       </View>
       <Button
-        label="Open"
+        label={t`Open`}
         variant="outline"
         size="sm"
-        accessibilityLabel={`Open ${label}`}
+        accessibilityLabel={t`Open ${label}`}
         onPress={onOpen}
         style={styles.open}
       />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { QueryList, Screen } from '@/components';
 import { CircleQuestionMark } from 'lucide-react-native';
 import { useState } from 'react';
@@ -7,6 +8,7 @@ import { useFaqs } from '@/api/public.queries';
 import { FaqRow } from './FaqRow';
 
 export function HelpScreen() {
+  const { t } = useLingui();
   const faqs = useFaqs();
   const [openUuid, setOpenUuid] = useState<string>();
 
@@ -23,9 +25,9 @@ export function HelpScreen() {
             onToggle={() => setOpenUuid((current) => (current === faq.uuid ? undefined : faq.uuid))}
           />
         )}
-        loadingLabel="Loading FAQs…"
-        errorFallback="Could not load the FAQ."
-        empty={{ icon: CircleQuestionMark, title: 'No FAQs published yet' }}
+        loadingLabel={t`Loading FAQs…`}
+        errorFallback={t`Could not load the FAQ.`}
+        empty={{ icon: CircleQuestionMark, title: t`No FAQs published yet` }}
       />
     </Screen>
   );

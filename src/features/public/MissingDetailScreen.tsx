@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { CONTENT_WIDTH, ErrorPanel, headingLevel, QueryGate, Screen } from '@/components';
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,9 +11,9 @@ import { Fact } from './Fact';
 import { formatDate, present } from './format';
 import { ProfilePhoto } from './ProfilePhoto';
 
-const NOT_FOUND = 'This case is no longer published or could not be found.';
-
 export function MissingDetailScreen() {
+  const { t } = useLingui();
+  const notFound = t`This case is no longer published or could not be found.`;
   const { token } = useLocalSearchParams<{ token?: string }>();
   const wanted = typeof token === 'string' ? token : '';
   const child = usePublicMissingChild(wanted);
@@ -20,9 +21,9 @@ export function MissingDetailScreen() {
   return (
     <Screen>
       {wanted === '' ? (
-        <ErrorPanel message={NOT_FOUND} />
+        <ErrorPanel message={notFound} />
       ) : (
-        <QueryGate query={child} loadingLabel="Loading case…" errorFallback={NOT_FOUND}>
+        <QueryGate query={child} loadingLabel={t`Loading case…`} errorFallback={notFound}>
           {(record) => <MissingDetail child={record} />}
         </QueryGate>
       )}
@@ -31,13 +32,15 @@ export function MissingDetailScreen() {
 }
 
 function MissingDetail({ child }: { child: PublicMissingChild }) {
+  const { t } = useLingui();
+  const name = child.display_name;
   const facts: [string, unknown][] = [
-    ['Age', child.age_label],
-    ['Sex', child.sex_label],
-    ['Region', child.public_region],
-    ['Locality', child.public_locality],
-    ['Last seen', child.last_seen_label],
-    ['Published', formatDate(child.published_at)],
+    [t`Age`, child.age_label],
+    [t`Sex`, child.sex_label],
+    [t`Region`, child.public_region],
+    [t`Locality`, child.public_locality],
+    [t`Last seen`, child.last_seen_label],
+    [t`Published`, formatDate(child.published_at)],
   ];
   const shown = facts.filter((fact): fact is [string, string] => present(fact[1]));
 
@@ -47,7 +50,7 @@ function MissingDetail({ child }: { child: PublicMissingChild }) {
         uri={child.photo_url}
         style={styles.photo}
         iconSize={56}
-        accessibilityLabel={`Photo of ${child.display_name}`}
+        accessibilityLabel={t`Photo of ${name}`}
       />
       <View style={styles.heading}>
         <Text style={styles.name} role="heading" {...headingLevel(2)}>
@@ -67,7 +70,7 @@ function MissingDetail({ child }: { child: PublicMissingChild }) {
       {present(child.summary) ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle} role="heading" {...headingLevel(3)}>
-            Summary
+            <Trans>Summary</Trans>
           </Text>
           <Text style={styles.body}>{child.summary}</Text>
         </View>

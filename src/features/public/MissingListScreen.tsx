@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Search } from 'lucide-react-native';
 import { useState } from 'react';
@@ -10,6 +11,7 @@ import { spacing } from '@/theme/tokens';
 import { MissingRow } from './MissingRow';
 
 export function MissingListScreen() {
+  const { t } = useLingui();
   const router = useRouter();
   const [text, setText] = useState('');
   const [term, setTerm] = useState('');
@@ -22,8 +24,8 @@ export function MissingListScreen() {
         <TextInput
           value={text}
           onChangeText={setText}
-          placeholder="Search by name or reference"
-          accessibilityLabel="Search missing-child cases"
+          placeholder={t`Search by name or reference`}
+          accessibilityLabel={t`Search missing-child cases`}
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
@@ -45,12 +47,12 @@ export function MissingListScreen() {
             }
           />
         )}
-        loadingLabel="Loading published cases…"
-        errorFallback="Could not load missing-child cases."
+        loadingLabel={t`Loading published cases…`}
+        errorFallback={t`Could not load missing-child cases.`}
         empty={{
           icon: Search,
-          title: 'No published cases',
-          description: 'Published missing-child cases will appear here.',
+          title: t`No published cases`,
+          description: t`Published missing-child cases will appear here.`,
         }}
       />
     </Screen>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PublicMissingChild } from '@/api/public';
@@ -10,22 +11,23 @@ import { rowStyles } from './rowStyles';
 /** Age and sex as far as they are published; "Details withheld" when neither is. */
 export function describeChild(child: Pick<PublicMissingChild, 'age_label' | 'sex_label'>) {
   const parts = [child.age_label, child.sex_label].filter(present);
-  return parts.length > 0 ? parts.join(' · ') : 'Details withheld';
+  return parts.length > 0 ? parts.join(' · ') : t`Details withheld`;
 }
 
 /** Region, else locality, else "Region unknown"; then when last seen. */
 export function describePlace(
   child: Pick<PublicMissingChild, 'public_region' | 'public_locality' | 'last_seen_label'>,
 ) {
-  const place = [child.public_region, child.public_locality].find(present) ?? 'Region unknown';
+  const place = [child.public_region, child.public_locality].find(present) ?? t`Region unknown`;
   return present(child.last_seen_label) ? `${place} · ${child.last_seen_label}` : place;
 }
 
 export function MissingRow({ child, onPress }: { child: PublicMissingChild; onPress: () => void }) {
+  const name = child.display_name;
   return (
     <Pressable
       role="button"
-      aria-label={`View case for ${child.display_name}`}
+      aria-label={t`View case for ${name}`}
       onPress={onPress}
       style={({ pressed }) => [
         rowStyles.card,

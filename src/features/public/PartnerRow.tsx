@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Handshake } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +23,8 @@ export function PartnerRow({
   partner: Partner;
   onOpen: (address: string) => void;
 }) {
+  const { t } = useLingui();
+  const name = partner.name;
   const address = webAddress(partner.website_url);
   const content = (
     <>
@@ -47,7 +50,7 @@ export function PartnerRow({
   return (
     <Pressable
       role="link"
-      aria-label={`Open ${partner.name} website`}
+      aria-label={t`Open ${name} website`}
       onPress={() => onOpen(address)}
       style={({ pressed }) => [rowStyles.card, rowStyles.withLead, pressed && rowStyles.pressed]}
     >

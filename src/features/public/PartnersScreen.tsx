@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { QueryList, Screen } from '@/components';
 import { Handshake } from 'lucide-react-native';
 
@@ -7,6 +8,7 @@ import { PartnerRow } from './PartnerRow';
 import { openWebAddress } from './webAddress';
 
 export function PartnersScreen() {
+  const { t } = useLingui();
   const partners = usePartners();
   return (
     <Screen>
@@ -15,9 +17,9 @@ export function PartnersScreen() {
         query={partners}
         keyOf={(partner) => partner.name}
         renderRow={(partner) => <PartnerRow partner={partner} onOpen={openWebAddress} />}
-        loadingLabel="Loading partners…"
-        errorFallback="Could not load the partner directory."
-        empty={{ icon: Handshake, title: 'No partners published yet' }}
+        loadingLabel={t`Loading partners…`}
+        errorFallback={t`Could not load the partner directory.`}
+        empty={{ icon: Handshake, title: t`No partners published yet` }}
       />
     </Screen>
   );

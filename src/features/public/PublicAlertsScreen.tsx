@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { QueryList, Screen } from '@/components';
 import { TriangleAlert } from 'lucide-react-native';
 
@@ -6,6 +7,7 @@ import { usePublicAlerts } from '@/api/public.queries';
 import { AlertCard } from './AlertCard';
 
 export function PublicAlertsScreen() {
+  const { t } = useLingui();
   const alerts = usePublicAlerts();
   return (
     <Screen>
@@ -14,12 +16,12 @@ export function PublicAlertsScreen() {
         query={alerts}
         keyOf={(alert) => alert.reference}
         renderRow={(alert) => <AlertCard alert={alert} />}
-        loadingLabel="Loading alerts…"
-        errorFallback="Could not load alerts."
+        loadingLabel={t`Loading alerts…`}
+        errorFallback={t`Could not load alerts.`}
         empty={{
           icon: TriangleAlert,
-          title: 'No active alerts',
-          description: 'Published public alerts will appear here.',
+          title: t`No active alerts`,
+          description: t`Published public alerts will appear here.`,
         }}
       />
     </Screen>

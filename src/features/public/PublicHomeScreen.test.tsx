@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { activateLanguage } from '@/i18n/i18n';
 import { useAuthStore } from '@/session/authStore';
 
 import { renderPublic, restoreTimers } from '../../../jest/renderPublic';
@@ -82,5 +83,42 @@ describe('wearables', () => {
     expect(view.getPathname()).toBe('/login');
     act(() => router.back());
     expect(view.getPathname()).toBe('/wearables');
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('the home reads in French and changes back to English at once, on screen', async () => {
+    await act(() => activateLanguage('fr'));
+    const view = renderPublic('/');
+    expect(
+      screen.getByText('Une réponse rapide et coordonnée quand un enfant disparaît.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Guides pour les familles et les communautés')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ouvrir : Signaler une observation' }));
+    expect(view.getPathname()).toBe('/report/sighting');
+    act(() => router.back());
+
+    await act(() => activateLanguage('en'));
+    expect(screen.getByRole('button', { name: 'Open Report a sighting' })).toBeOnTheScreen();
+    expect(screen.queryByText('Guides pour les familles et les communautés')).toBeNull();
+  });
+
+  it('the wearables page names its features in French', async () => {
+    await act(() => activateLanguage('fr'));
+    renderPublic('/wearables');
+    for (const title of [
+      'Localisation en temps réel',
+      'Connexion basse consommation',
+      'Alertes de retrait et de zone',
+    ]) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    expect(screen.getByText(/^Norvela s’associe à des fabricants de bracelets/)).toBeOnTheScreen();
+    expect(screen.queryByText('Real-time location')).toBeNull();
   });
 });

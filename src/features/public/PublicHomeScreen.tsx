@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter, type Href } from 'expo-router';
 import {
   BookOpen,
@@ -18,73 +21,77 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 import { EntryCard } from './EntryCard';
 
 export const PUBLIC_ENTRIES: {
-  label: string;
-  description: string;
+  label: MessageDescriptor;
+  description: MessageDescriptor;
   route: Href;
   icon: LucideIcon;
 }[] = [
   {
-    label: 'Report a missing child',
-    description: 'Start an emergency report right away',
+    label: msg`Report a missing child`,
+    description: msg`Start an emergency report right away`,
     route: '/(public)/report/missing',
     icon: TriangleAlert,
   },
   {
-    label: 'Report a sighting',
-    description: 'Seen a child from an active alert?',
+    label: msg`Report a sighting`,
+    description: msg`Seen a child from an active alert?`,
     route: '/(public)/report/sighting',
     icon: MapPin,
   },
   {
-    label: 'Report a found child',
-    description: 'Found a child who needs reuniting',
+    label: msg`Report a found child`,
+    description: msg`Found a child who needs reuniting`,
     route: '/(public)/report/found',
     icon: Search,
   },
   {
-    label: 'Check a report status',
-    description: 'Track a report you already submitted',
+    label: msg`Check a report status`,
+    description: msg`Track a report you already submitted`,
     route: '/(public)/report/status',
     icon: Search,
   },
   {
-    label: 'Active alerts',
-    description: 'Browse published missing-child alerts',
+    label: msg`Active alerts`,
+    description: msg`Browse published missing-child alerts`,
     route: '/(public)/alerts',
     icon: TriangleAlert,
   },
   {
-    label: 'Safety education',
-    description: 'Guides for families and communities',
+    label: msg`Safety education`,
+    description: msg`Guides for families and communities`,
     route: '/(public)/education',
     icon: BookOpen,
   },
   {
-    label: 'Partners',
-    description: 'Organizations working with Norvela',
+    label: msg`Partners`,
+    description: msg`Organizations working with Norvela`,
     route: '/(public)/partners',
     icon: Handshake,
   },
   {
-    label: 'Wearables',
-    description: 'Location wearables for children',
+    label: msg`Wearables`,
+    description: msg`Location wearables for children`,
     route: '/(public)/wearables',
     icon: Watch,
   },
 ];
 
 export function PublicHomeScreen() {
+  const { t, i18n } = useLingui();
   const router = useRouter();
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.header}>
+          {/* eslint-disable-next-line lingui/no-unlocalized-strings -- the service's name */}
           <Text style={styles.product} role="heading">
             Norvela
           </Text>
-          <Text style={styles.tagline}>Fast, coordinated response when a child goes missing.</Text>
+          <Text style={styles.tagline}>
+            <Trans>Fast, coordinated response when a child goes missing.</Trans>
+          </Text>
           <Button
-            label="Sign in"
+            label={t`Sign in`}
             leftIcon={<Icon icon={LogIn} size={18} color={colors.textInverse} />}
             onPress={() => router.push('/(auth)/login')}
             style={styles.signIn}
@@ -92,10 +99,10 @@ export function PublicHomeScreen() {
         </View>
         {PUBLIC_ENTRIES.map((entry) => (
           <EntryCard
-            key={entry.label}
+            key={String(entry.route)}
             icon={entry.icon}
-            label={entry.label}
-            description={entry.description}
+            label={i18n._(entry.label)}
+            description={i18n._(entry.description)}
             onOpen={() => router.push(entry.route)}
           />
         ))}

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import {
   ChartColumn,
   HandHeart,
@@ -16,15 +19,15 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 
 import { MonthlyBars } from './MonthlyBars';
 
-const FIGURES: { label: string; key: keyof PublicFigures; icon: LucideIcon }[] = [
-  { label: 'Total reports', key: 'total_reports', icon: ChartColumn },
-  { label: 'Active cases', key: 'active_cases', icon: Siren },
-  { label: 'Missing reports', key: 'missing_reports', icon: Search },
-  { label: 'Found / reunited reports', key: 'found_reports', icon: ShieldCheck },
-  { label: 'Sightings received', key: 'sightings_received', icon: Search },
-  { label: 'Reunifications completed', key: 'reunifications_completed', icon: HandHeart },
-  { label: 'Published profiles', key: 'published_profiles', icon: ShieldCheck },
-  { label: 'Partner organizations', key: 'organizations', icon: Users },
+const FIGURES: { label: MessageDescriptor; key: keyof PublicFigures; icon: LucideIcon }[] = [
+  { label: msg`Total reports`, key: 'total_reports', icon: ChartColumn },
+  { label: msg`Active cases`, key: 'active_cases', icon: Siren },
+  { label: msg`Missing reports`, key: 'missing_reports', icon: Search },
+  { label: msg`Found / reunited reports`, key: 'found_reports', icon: ShieldCheck },
+  { label: msg`Sightings received`, key: 'sightings_received', icon: Search },
+  { label: msg`Reunifications completed`, key: 'reunifications_completed', icon: HandHeart },
+  { label: msg`Published profiles`, key: 'published_profiles', icon: ShieldCheck },
+  { label: msg`Partner organizations`, key: 'organizations', icon: Users },
 ];
 
 const figureText = (value: unknown) =>
@@ -37,13 +40,14 @@ const monthsOf = (stats: PublicStats): MonthTotal[] =>
   );
 
 export function StatsScreen() {
+  const { t, i18n } = useLingui();
   const stats = usePublicStats();
   return (
     <Screen>
       <QueryGate
         query={stats}
-        loadingLabel="Loading statistics…"
-        errorFallback="Could not load statistics."
+        loadingLabel={t`Loading statistics…`}
+        errorFallback={t`Could not load statistics.`}
       >
         {(record) => {
           const figures = record.stats ?? {};
@@ -63,17 +67,22 @@ export function StatsScreen() {
               }
             >
               <Text style={styles.heading} role="heading" {...headingLevel(2)}>
-                Platform statistics
+                <Trans>Platform statistics</Trans>
               </Text>
               <View style={styles.grid}>
                 {FIGURES.map(({ label, key, icon }) => (
-                  <StatCard key={key} label={label} value={figureText(figures[key])} icon={icon} />
+                  <StatCard
+                    key={key}
+                    label={i18n._(label)}
+                    value={figureText(figures[key])}
+                    icon={icon}
+                  />
                 ))}
               </View>
               {months.length > 0 ? (
                 <>
                   <Text style={styles.heading} role="heading" {...headingLevel(2)}>
-                    Reports over the last 6 months
+                    <Trans>Reports over the last 6 months</Trans>
                   </Text>
                   <MonthlyBars months={months} />
                 </>

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { LogIn, MapPin, ShieldCheck, Watch, Wifi, type LucideIcon } from 'lucide-react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -5,28 +8,27 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, CONTENT_WIDTH, headingLevel, Icon, Screen } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-const LEAD =
-  "Norvela partners with wearable device makers to give guardians a real-time, tamper-alerting view of a child's location — paired and monitored from the family app once you sign in.";
-
-const FEATURES: { icon: LucideIcon; title: string; description: string }[] = [
+const FEATURES: { icon: LucideIcon; title: MessageDescriptor; description: MessageDescriptor }[] = [
   {
     icon: MapPin,
-    title: 'Real-time location',
-    description: 'Paired wearables report a live position to the family map once signed in.',
+    title: msg`Real-time location`,
+    description: msg`Paired wearables report a live position to the family map once signed in.`,
   },
   {
     icon: Wifi,
-    title: 'Low-power connectivity',
-    description: 'Devices sync over cellular or Wi-Fi and alert you when they go offline.',
+    title: msg`Low-power connectivity`,
+    description: msg`Devices sync over cellular or Wi-Fi and alert you when they go offline.`,
   },
   {
     icon: ShieldCheck,
-    title: 'Tamper & geofence alerts',
-    description: 'Get notified immediately if a device is removed or leaves a safe zone.',
+    title: msg`Tamper & geofence alerts`,
+    description: msg`Get notified immediately if a device is removed or leaves a safe zone.`,
   },
 ];
 
 export function WearablesScreen() {
+  const { t, i18n } = useLingui();
+  const lead = t`Norvela partners with wearable device makers to give guardians a real-time, tamper-alerting view of a child's location — paired and monitored from the family app once you sign in.`;
   const router = useRouter();
   return (
     <Screen>
@@ -34,26 +36,30 @@ export function WearablesScreen() {
         <View style={styles.header}>
           <Icon icon={Watch} size={48} color={colors.brand} strokeWidth={1.75} />
           <Text style={styles.title} role="heading" {...headingLevel(2)}>
-            Location wearables for children
+            <Trans>Location wearables for children</Trans>
           </Text>
-          <Text style={styles.lead}>{LEAD}</Text>
+          <Text style={styles.lead}>{lead}</Text>
         </View>
         {FEATURES.map(({ icon, title, description }) => (
-          <Card key={title} style={styles.feature}>
+          <Card key={title.id} style={styles.feature}>
             <Icon icon={icon} size={22} color={colors.brand} />
             <View style={styles.texts}>
-              <Text style={styles.cardTitle}>{title}</Text>
-              <Text style={styles.cardText}>{description}</Text>
+              <Text style={styles.cardTitle}>{i18n._(title)}</Text>
+              <Text style={styles.cardText}>{i18n._(description)}</Text>
             </View>
           </Card>
         ))}
         <Card style={styles.signIn}>
-          <Text style={styles.cardTitle}>Already have a paired device?</Text>
+          <Text style={styles.cardTitle}>
+            <Trans>Already have a paired device?</Trans>
+          </Text>
           <Text style={styles.cardText}>
-            Sign in to your guardian account to view live device status and location history.
+            <Trans>
+              Sign in to your guardian account to view live device status and location history.
+            </Trans>
           </Text>
           <Button
-            label="Sign in"
+            label={t`Sign in`}
             leftIcon={<Icon icon={LogIn} size={18} color={colors.textInverse} />}
             onPress={() => router.push('/(auth)/login')}
             style={styles.button}

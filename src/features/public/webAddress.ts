@@ -30,6 +30,7 @@ export function openWebAddress(value: unknown): void {
   if (!address) return;
   try {
     if (Platform.OS === 'web') {
+      // eslint-disable-next-line lingui/no-unlocalized-strings -- window features, never shown
       window.open(address, '_blank', 'noopener,noreferrer');
       return;
     }

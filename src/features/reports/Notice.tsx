@@ -24,10 +24,11 @@ export function Notice({
       <Icon icon={icon} size={20} color={danger ? colors.danger : colors.textSecondary} />
       <View style={styles.text}>
         {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
-        {typeof children === 'string' ? (
-          <Text style={[styles.body, { color: textColor }]}>{children}</Text>
-        ) : (
+        {/* A list of lines brings its own texts; a single text or message is set here. */}
+        {children === undefined || Array.isArray(children) ? (
           children
+        ) : (
+          <Text style={[styles.body, { color: textColor }]}>{children}</Text>
         )}
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { ImagePlus } from 'lucide-react-native';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPhoto } from '@/api/reports';
@@ -23,11 +24,12 @@ export function PhotoField({
   error?: string;
   smallHint?: boolean;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Button
-        label={photo ? 'Change photo' : 'Choose photo'}
+        label={photo ? t`Change photo` : t`Choose photo`}
         variant="outline"
         onPress={onPick}
         leftIcon={<Icon icon={ImagePlus} size={18} color={colors.brandOutlineText} />}
@@ -37,7 +39,7 @@ export function PhotoField({
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {photo.name}
           </Text>
-          <Button label="Remove" variant="ghost" size="sm" onPress={onClear} />
+          <Button label={t`Remove`} variant="ghost" size="sm" onPress={onClear} />
         </View>
       ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { View } from 'react-native';
 
 import { messageOf } from '@/api/client';
@@ -5,8 +7,10 @@ import { useRegions } from '@/api/regions';
 import { ErrorBanner, Select } from '@/components';
 import { spacing } from '@/theme/tokens';
 
-export const regionsFailed = (error: unknown) =>
-  `The regions could not be loaded. ${messageOf(error)}`;
+export const regionsFailed = (error: unknown) => {
+  const reason = messageOf(error);
+  return t`The regions could not be loaded. ${reason}`;
+};
 
 export function RegionSelect({
   value,
@@ -17,6 +21,7 @@ export function RegionSelect({
   onChange: (value: string) => void;
   error?: string;
 }) {
+  const { t } = useLingui();
   const regions = useRegions();
   const options = (regions.data ?? []).map((region) => ({
     label: region.name,
@@ -26,12 +31,12 @@ export function RegionSelect({
   return (
     <View style={{ gap: spacing[2] }}>
       <Select
-        label="Region"
+        label={t`Region`}
         required
         value={value || null}
         options={options}
         onChange={onChange}
-        placeholder={regions.isPending && !failed ? 'Loading regions…' : 'Select a region'}
+        placeholder={regions.isPending && !failed ? t`Loading regions…` : t`Select a region`}
         error={error}
       />
       {/* Without the list no region can be chosen: say so, and offer to load it again. */}

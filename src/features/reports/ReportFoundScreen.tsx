@@ -1,4 +1,5 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { msg, t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Ambulance, ArrowRight, HandHeart, LifeBuoy } from 'lucide-react-native';
 import { useState } from 'react';
 import { useForm, useWatch, type FieldErrors } from 'react-hook-form';
@@ -17,12 +18,14 @@ import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import {
-  AGE_IN_YEARS,
+  ageInYears,
   RadioField,
   RegionField,
   ReporterContactFields,
+  resolverOf,
   WHOLE_YEARS,
   present,
+  CHECK_MODES,
 } from './fields';
 import { Notice } from './Notice';
 import { PhotoField } from './PhotoField';
@@ -35,49 +38,53 @@ import { useLeaveGuard } from './useLeaveGuard';
 import { firstStepOf, useWizardSteps, WIZARD_STEPS } from './wizard';
 
 export const DANGER_OPTIONS = [
-  { label: 'Yes — injured or in danger', value: 'yes' },
-  { label: 'No — the child appears safe', value: 'no' },
+  { label: msg`Yes — injured or in danger`, value: 'yes' },
+  { label: msg`No — the child appears safe`, value: 'no' },
 ] as const;
 
 export const CIRCUMSTANCE_OPTIONS = [
-  { label: 'Found alone — no adult with the child', value: 'FOUND_ALONE' },
-  { label: 'Separated from family in a crowd or public place', value: 'SEPARATED_IN_CROWD' },
-  { label: 'Travelling unaccompanied', value: 'UNACCOMPANIED_TRAVEL' },
-  { label: 'Appears to have been abandoned', value: 'ABANDONED' },
-  { label: 'Other circumstances', value: 'OTHER' },
+  { label: msg`Found alone — no adult with the child`, value: 'FOUND_ALONE' },
+  { label: msg`Separated from family in a crowd or public place`, value: 'SEPARATED_IN_CROWD' },
+  { label: msg`Travelling unaccompanied`, value: 'UNACCOMPANIED_TRAVEL' },
+  { label: msg`Appears to have been abandoned`, value: 'ABANDONED' },
+  { label: msg`Other circumstances`, value: 'OTHER' },
 ] as const;
 
 export const FOUND_SEX_OPTIONS = [
-  { label: 'Unknown / prefer not to say', value: 'UNKNOWN' },
-  { label: 'Male', value: 'MALE' },
-  { label: 'Female', value: 'FEMALE' },
+  { label: msg`Unknown / prefer not to say`, value: 'UNKNOWN' },
+  { label: msg`Male`, value: 'MALE' },
+  { label: msg`Female`, value: 'FEMALE' },
 ] as const;
 
-export const foundChildSchema = z.object({
-  immediateDanger: z.string().min(1, 'Select an option'),
-  circumstanceType: z.string().min(1, 'Select how the child was found'),
-  approxAge: z.string().refine((age) => age === '' || WHOLE_YEARS.test(age), AGE_IN_YEARS),
-  sex: z.string(),
-  statedName: z.string().refine(...maxUnits(120)),
-  conditionNotes: z.string().refine(...maxUnits(2000)),
-  foundAt: z.string(),
-  regionId: z.string().min(1, 'Select a region'),
-  department: z.string().refine(...maxUnits(120)),
-  locality: z
-    .string()
-    .min(1, 'Enter the town or locality')
-    .refine(...maxUnits(160)),
-  locationDescription: z.string().refine(...maxUnits(1000)),
-  custodianName: z
-    .string()
-    .regex(/\S/, 'Tell us who is caring for the child now')
-    .refine(...maxUnits(160)),
-  reporterName: z.string().refine(...maxUnits(120)),
-  reporterPhone: z.string().refine(...maxUnits(32)),
-  reporterEmail: z.string().refine(...maxUnits(160)),
-});
+// Built at each check, so its messages are in the language of that moment.
+export const foundChildSchema = () =>
+  z.object({
+    immediateDanger: z.string().min(1, t`Select an option`),
+    circumstanceType: z.string().min(1, t`Select how the child was found`),
+    approxAge: z.string().refine((age) => age === '' || WHOLE_YEARS.test(age), ageInYears()),
+    sex: z.string(),
+    statedName: z.string().refine(...maxUnits(120)),
+    conditionNotes: z.string().refine(...maxUnits(2000)),
+    foundAt: z.string(),
+    regionId: z.string().min(1, t`Select a region`),
+    department: z.string().refine(...maxUnits(120)),
+    locality: z
+      .string()
+      .min(1, t`Enter the town or locality`)
+      .refine(...maxUnits(160)),
+    locationDescription: z.string().refine(...maxUnits(1000)),
+    custodianName: z
+      .string()
+      .regex(/\S/, t`Tell us who is caring for the child now`)
+      .refine(...maxUnits(160)),
+    reporterName: z.string().refine(...maxUnits(120)),
+    reporterPhone: z.string().refine(...maxUnits(32)),
+    reporterEmail: z.string().refine(...maxUnits(160)),
+  });
 
-type FoundValues = z.infer<typeof foundChildSchema>;
+type FoundValues = z.infer<ReturnType<typeof foundChildSchema>>;
+
+const foundResolver = resolverOf<FoundValues>(foundChildSchema);
 type Field = keyof FoundValues;
 
 const EMPTY: FoundValues = {
@@ -152,6 +159,7 @@ export function toFoundChildReport(
 }
 
 export function ReportFoundScreen() {
+  const { t } = useLingui();
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
   const { step, scrollRef, goTo, goNext, goBack } = useWizardSteps();
@@ -162,10 +170,9 @@ export function ReportFoundScreen() {
     setError,
     formState: { isDirty },
   } = useForm<FoundValues>({
-    resolver: zodResolver(foundChildSchema),
+    resolver: foundResolver,
     defaultValues: EMPTY,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    ...CHECK_MODES,
   });
   const danger = useWatch({ control, name: 'immediateDanger' });
 
@@ -187,7 +194,7 @@ export function ReportFoundScreen() {
   const submission = useReportSubmission({
     beforeMovingOn: leaveGuard.release,
     send: (values: FoundValues) => reportFoundChild(toFoundChildReport(values, photo, clientToken)),
-    successTitle: 'Report submitted',
+    successTitle: t`Report submitted`,
     onFieldFaults: showFaults,
     scrollRef,
   });
@@ -208,47 +215,51 @@ export function ReportFoundScreen() {
   return (
     <ReportPage
       scrollRef={scrollRef}
-      title="Report a found or separated child"
-      subtitle="Use this form if you have found a child who is alone, or a child has been separated from their family. Your report goes directly to child protection professionals."
+      title={t`Report a found or separated child`}
+      subtitle={t`Use this form if you have found a child who is alone, or a child has been separated from their family. Your report goes directly to child protection professionals.`}
     >
       <StepProgress step={step} total={WIZARD_STEPS} />
       {submission.errorMessage ? <ErrorBanner message={submission.errorMessage} /> : null}
 
       {step === 1 ? (
         <FormCard
-          title="Step 1 — Immediate safety"
-          hint="Before anything else, make sure the child is safe."
+          title={t`Step 1 — Immediate safety`}
+          hint={t`Before anything else, make sure the child is safe.`}
         >
           <RadioField
             control={control}
             name="immediateDanger"
-            label="Is the child injured or in danger right now?"
+            label={t`Is the child injured or in danger right now?`}
             options={DANGER_OPTIONS}
           />
           {danger === 'yes' ? (
             <Notice
               tone="danger"
               icon={Ambulance}
-              title="Seek medical help or contact the authorities first."
+              title={t`Seek medical help or contact the authorities first.`}
             >
-              Take the child to the nearest health facility or call your local emergency services
-              before completing this form. Reporting here does not replace emergency care.
+              <Trans>
+                Take the child to the nearest health facility or call your local emergency services
+                before completing this form. Reporting here does not replace emergency care.
+              </Trans>
             </Notice>
           ) : null}
           <Notice icon={LifeBuoy}>
-            Stay with the child in a safe, public place if you can. Do not hand the child to anyone
-            who cannot prove they are a parent, guardian or an official.
+            <Trans>
+              Stay with the child in a safe, public place if you can. Do not hand the child to
+              anyone who cannot prove they are a parent, guardian or an official.
+            </Trans>
           </Notice>
-          <NextButton label="Continue" icon={ArrowRight} fullWidth onPress={next} />
+          <NextButton label={t`Continue`} icon={ArrowRight} fullWidth onPress={next} />
         </FormCard>
       ) : null}
 
       {step === 2 ? (
-        <FormCard title="Step 2 — What happened">
+        <FormCard title={t`Step 2 — What happened`}>
           <RadioField
             control={control}
             name="circumstanceType"
-            label="How was the child found or separated?"
+            label={t`How was the child found or separated?`}
             options={CIRCUMSTANCE_OPTIONS}
           />
           <StepNav onBack={goBack} onNext={next} />
@@ -257,33 +268,33 @@ export function ReportFoundScreen() {
 
       {step === 3 ? (
         <FormCard
-          title="Step 3 — About the child"
-          hint="Share what you can see or what the child tells you. Everything can be left approximate."
+          title={t`Step 3 — About the child`}
+          hint={t`Share what you can see or what the child tells you. Everything can be left approximate.`}
         >
           <TextField
             control={control}
             name="approxAge"
-            label="Approximate age (years)"
+            label={t`Approximate age (years)`}
             keyboardType="number-pad"
           />
-          <RadioField control={control} name="sex" label="Sex" options={FOUND_SEX_OPTIONS} />
+          <RadioField control={control} name="sex" label={t`Sex`} options={FOUND_SEX_OPTIONS} />
           <TextField
             control={control}
             name="statedName"
-            label="What does the child say their name is?"
-            placeholder="Leave empty if the child cannot say"
+            label={t`What does the child say their name is?`}
+            placeholder={t`Leave empty if the child cannot say`}
           />
           <TextField
             control={control}
             name="conditionNotes"
-            label="Child's condition"
-            placeholder="e.g. calm but tired, small cut on knee, speaks mostly French"
+            label={t`Child's condition`}
+            placeholder={t`e.g. calm but tired, small cut on knee, speaks mostly French`}
             multiline
             numberOfLines={3}
           />
           <PhotoField
-            label="Photo (optional)"
-            hint="The photo is kept private and is only seen by authorized child protection professionals."
+            label={t`Photo (optional)`}
+            hint={t`The photo is kept private and is only seen by authorized child protection professionals.`}
             photo={photo}
             onPick={choosePhoto}
             onClear={() => setPhoto(undefined)}
@@ -294,30 +305,30 @@ export function ReportFoundScreen() {
       ) : null}
 
       {step === 4 ? (
-        <FormCard title="Step 4 — Where is the child now">
+        <FormCard title={t`Step 4 — Where is the child now`}>
           <TextField
             control={control}
             name="foundAt"
-            label="When was the child found?"
-            placeholder="YYYY-MM-DD HH:MM"
+            label={t`When was the child found?`}
+            placeholder={t`YYYY-MM-DD HH:MM`}
           />
           <RegionField control={control} name="regionId" />
-          <TextField control={control} name="department" label="Department (optional)" />
-          <TextField control={control} name="locality" label="Town / locality" required />
+          <TextField control={control} name="department" label={t`Department (optional)`} />
+          <TextField control={control} name="locality" label={t`Town / locality`} required />
           <TextField
             control={control}
             name="locationDescription"
-            label="Where exactly was the child found? (optional)"
-            placeholder="e.g. near the main market entrance, next to the bus station"
+            label={t`Where exactly was the child found? (optional)`}
+            placeholder={t`e.g. near the main market entrance, next to the bus station`}
             multiline
             numberOfLines={2}
           />
           <TextField
             control={control}
             name="custodianName"
-            label="Who has the child now?"
+            label={t`Who has the child now?`}
             required
-            placeholder="e.g. I am with the child; the market chief is with the child"
+            placeholder={t`e.g. I am with the child; the market chief is with the child`}
           />
           <StepNav onBack={goBack} onNext={next} />
         </FormCard>
@@ -325,14 +336,14 @@ export function ReportFoundScreen() {
 
       {step === 5 ? (
         <FormCard
-          title="Step 5 — Your contact details"
-          hint="Professionals may need to reach you quickly. Your details are never made public."
+          title={t`Step 5 — Your contact details`}
+          hint={t`Professionals may need to reach you quickly. Your details are never made public.`}
         >
           <ReporterContactFields control={control} />
           <StepNav
             onBack={goBack}
             onNext={submit}
-            nextLabel="Submit report"
+            nextLabel={t`Submit report`}
             nextIcon={HandHeart}
             loading={submission.isPending}
           />

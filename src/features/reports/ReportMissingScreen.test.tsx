@@ -1,6 +1,8 @@
-import { screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 
 import { configureClientForTests } from '@/api/client';
+import { activateLanguage } from '@/i18n/i18n';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -278,5 +280,57 @@ describe('submitting', () => {
     await waitFor(() => expect(stepShown()).toBe('Step 3 of 5'));
     expect(screen.getByText('We do not know this locality.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Town / locality').props.value).toBe('Riverside');
+  });
+});
+
+describe('in French', () => {
+  afterEach(async () => {
+    await act(() => activateLanguage('en'));
+  });
+
+  it('turns a half-filled step French at once, keeps what was typed, and checks it in French', async () => {
+    await openWizard();
+    type("Child's name", 'Ama Boateng');
+    type('Or estimated age (years)', 'seven');
+    choose('Female');
+
+    await act(() => activateLanguage('fr'));
+    expect(screen.getByText('Étape 2 — L’enfant')).toBeOnTheScreen();
+    expect(stepShown()).toBe('Étape 2 sur 5');
+    expect(screen.getByLabelText('Nom de l’enfant').props.value).toBe('Ama Boateng');
+    expect(screen.getByLabelText('Ou âge estimé (ans)').props.value).toBe('seven');
+    expect(screen.getByRole('radio', { name: 'Féminin' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.queryByText('Female')).toBeNull();
+
+    press('Continuer');
+    expect(await screen.findByText('Indiquez l’âge en années entières.')).toBeOnTheScreen();
+    expect(stepShown()).toBe('Étape 2 sur 5');
+    press('Retour');
+    await waitFor(() => expect(stepShown()).toBe('Étape 1 sur 5'));
+    expect(screen.getByRole('button', { name: 'J’ai compris — continuer' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Ce signalement appuie l’intervention des professionnels — il ne remplace pas un appel d’urgence.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('asks in French before a half-typed report is left', async () => {
+    // After start-up, which sets the visitor's language from the (English) device.
+    await startAppAt('/');
+    await act(() => activateLanguage('fr'));
+    act(() => router.push('/report/missing'));
+    await waitFor(() => expect(screen).toHavePathname('/report/missing'));
+    press('J’ai compris — continuer');
+    type('Nom de l’enfant', 'Ama Boateng');
+
+    act(() => router.back());
+    expect(await screen.findByText('Quitter ce signalement ?')).toBeOnTheScreen();
+    expect(screen.getByText('Ce que vous avez saisi sera perdu.')).toBeOnTheScreen();
+    press('Continuer la saisie');
+    await waitFor(() => expect(screen.queryByText('Quitter ce signalement ?')).toBeNull());
+    expect(screen.getByLabelText('Nom de l’enfant').props.value).toBe('Ama Boateng');
   });
 });

@@ -1,4 +1,6 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui as useI18n } from '@lingui/react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ArrowRight, LifeBuoy, Send, ShieldCheck, Siren, TriangleAlert } from 'lucide-react-native';
 import { useState } from 'react';
 import { useForm, useWatch, type FieldErrors } from 'react-hook-form';
@@ -17,12 +19,14 @@ import { maxUnits, minUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import {
-  AGE_IN_YEARS,
+  ageInYears,
   CheckboxField,
   RadioField,
   RegionField,
+  resolverOf,
   WHOLE_YEARS,
   present,
+  CHECK_MODES,
 } from './fields';
 import { Notice, NoticeLine } from './Notice';
 import { PhotoField } from './PhotoField';
@@ -35,73 +39,75 @@ import { useLeaveGuard } from './useLeaveGuard';
 import { firstStepOf, useWizardSteps, WIZARD_STEPS } from './wizard';
 
 export const MISSING_SEX_OPTIONS = [
-  { label: 'Unknown', value: 'UNKNOWN' },
-  { label: 'Male', value: 'MALE' },
-  { label: 'Female', value: 'FEMALE' },
+  { label: msg`Unknown`, value: 'UNKNOWN' },
+  { label: msg`Male`, value: 'MALE' },
+  { label: msg`Female`, value: 'FEMALE' },
 ] as const;
 
 export const RELATIONSHIP_OPTIONS = [
-  { label: 'Parent', value: 'PARENT' },
-  { label: 'Guardian', value: 'GUARDIAN' },
-  { label: 'Relative', value: 'RELATIVE' },
-  { label: 'Teacher', value: 'TEACHER' },
-  { label: 'Neighbor', value: 'NEIGHBOR' },
-  { label: 'Other', value: 'OTHER' },
+  { label: msg`Parent`, value: 'PARENT' },
+  { label: msg`Guardian`, value: 'GUARDIAN' },
+  { label: msg`Relative`, value: 'RELATIVE' },
+  { label: msg`Teacher`, value: 'TEACHER' },
+  { label: msg`Neighbor`, value: 'NEIGHBOR' },
+  { label: msg`Other`, value: 'OTHER' },
 ] as const;
 
 const PHONE = /^[\d+\s().-]{6,32}$/;
 
-export const missingChildSchema = z
-  .object({
-    childIdentityUnknown: z.boolean(),
-    childKnownName: z.string().refine(...maxUnits(150)),
-    childSex: z.string(),
-    childDateOfBirth: z.string(),
-    childEstimatedAge: z
-      .string()
-      .refine((age) => age === '' || WHOLE_YEARS.test(age), AGE_IN_YEARS),
-    distinguishingFeatures: z.string().refine(...maxUnits(2000)),
-    regionId: z.string().min(1, 'Select a region'),
-    locality: z
-      .string()
-      .min(1, 'Enter the town or locality')
-      .refine(...maxUnits(150)),
-    lastSeenAt: z.string().min(1, 'Enter the date and time last seen'),
-    circumstances: z
-      .string()
-      .refine(...minUnits(10, 'Please describe what happened (at least 10 characters)'))
-      .refine(...maxUnits(5000)),
-    immediateDanger: z.boolean(),
-    reporterName: z
-      .string()
-      .min(1, 'Enter your full name')
-      .refine(...maxUnits(150)),
-    reporterPhone: z
-      .string()
-      .min(1, 'Enter your phone number')
-      .regex(PHONE, 'Please enter a valid phone number'),
-    reporterEmail: z.string().refine(...maxUnits(150)),
-    relationship: z.string().min(1, 'Select your relationship to the child'),
-    consent: z.boolean().refine(Boolean, 'Please confirm the notice to submit the report'),
-  })
-  .superRefine((values, context) => {
-    if (!values.childIdentityUnknown && !/\S/.test(values.childKnownName)) {
-      context.addIssue({
-        code: 'custom',
-        path: ['childKnownName'],
-        message: "Please enter the child's name, or mark the identity as unknown.",
-      });
-    }
-    if (values.childDateOfBirth === '' && values.childEstimatedAge === '') {
-      context.addIssue({
-        code: 'custom',
-        path: ['childEstimatedAge'],
-        message: 'Please give an approximate age or a date of birth.',
-      });
-    }
-  });
+// Built at each check, so its messages are in the language of that moment.
+export const missingChildSchema = () =>
+  z
+    .object({
+      childIdentityUnknown: z.boolean(),
+      childKnownName: z.string().refine(...maxUnits(150)),
+      childSex: z.string(),
+      childDateOfBirth: z.string(),
+      childEstimatedAge: z
+        .string()
+        .refine((age) => age === '' || WHOLE_YEARS.test(age), ageInYears()),
+      distinguishingFeatures: z.string().refine(...maxUnits(2000)),
+      regionId: z.string().min(1, t`Select a region`),
+      locality: z
+        .string()
+        .min(1, t`Enter the town or locality`)
+        .refine(...maxUnits(150)),
+      lastSeenAt: z.string().min(1, t`Enter the date and time last seen`),
+      circumstances: z
+        .string()
+        .refine(...minUnits(10, t`Please describe what happened (at least 10 characters)`))
+        .refine(...maxUnits(5000)),
+      immediateDanger: z.boolean(),
+      reporterName: z
+        .string()
+        .min(1, t`Enter your full name`)
+        .refine(...maxUnits(150)),
+      reporterPhone: z
+        .string()
+        .min(1, t`Enter your phone number`)
+        .regex(PHONE, t`Please enter a valid phone number`),
+      reporterEmail: z.string().refine(...maxUnits(150)),
+      relationship: z.string().min(1, t`Select your relationship to the child`),
+      consent: z.boolean().refine(Boolean, t`Please confirm the notice to submit the report`),
+    })
+    .superRefine((values, context) => {
+      if (!values.childIdentityUnknown && !/\S/.test(values.childKnownName)) {
+        context.addIssue({
+          code: 'custom',
+          path: ['childKnownName'],
+          message: t`Please enter the child's name, or mark the identity as unknown.`,
+        });
+      }
+      if (values.childDateOfBirth === '' && values.childEstimatedAge === '') {
+        context.addIssue({
+          code: 'custom',
+          path: ['childEstimatedAge'],
+          message: t`Please give an approximate age or a date of birth.`,
+        });
+      }
+    });
 
-type MissingValues = z.infer<typeof missingChildSchema>;
+type MissingValues = z.infer<ReturnType<typeof missingChildSchema>>;
 type Field = keyof MissingValues;
 
 const EMPTY: MissingValues = {
@@ -178,14 +184,18 @@ export function toMissingChildReport(
 }
 
 const NOTICE_LINES = [
-  'Your report is used only to find and protect this child.',
-  'It is reviewed by authorized child protection professionals under national child-safety procedures.',
-  "The child's details and your contact details are private by default and are not published.",
-  'You will receive a reference number to check the status of your report at any time.',
-  'Knowingly filing a false report may have legal consequences.',
+  msg`Your report is used only to find and protect this child.`,
+  msg`It is reviewed by authorized child protection professionals under national child-safety procedures.`,
+  msg`The child's details and your contact details are private by default and are not published.`,
+  msg`You will receive a reference number to check the status of your report at any time.`,
+  msg`Knowingly filing a false report may have legal consequences.`,
 ];
 
+const missingResolver = resolverOf<MissingValues>(missingChildSchema);
+
 export function ReportMissingScreen() {
+  const { t } = useLingui();
+  const { i18n } = useI18n();
   // One key for every attempt from this visit, so a lost answer cannot file the child twice.
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
@@ -197,10 +207,9 @@ export function ReportMissingScreen() {
     setError,
     formState: { isDirty },
   } = useForm<MissingValues>({
-    resolver: zodResolver(missingChildSchema),
+    resolver: missingResolver,
     defaultValues: EMPTY,
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    ...CHECK_MODES,
   });
   const identityUnknown = useWatch({ control, name: 'childIdentityUnknown' });
   const immediateDanger = useWatch({ control, name: 'immediateDanger' });
@@ -224,7 +233,7 @@ export function ReportMissingScreen() {
     beforeMovingOn: leaveGuard.release,
     send: (values: MissingValues) =>
       reportMissingChild(toMissingChildReport(values, photo), clientToken),
-    successTitle: 'Report submitted',
+    successTitle: t`Report submitted`,
     onFieldFaults: showFaults,
     scrollRef,
   });
@@ -245,35 +254,42 @@ export function ReportMissingScreen() {
   return (
     <ReportPage
       scrollRef={scrollRef}
-      title="Report a missing child"
-      subtitle="This report goes directly to child protection professionals. You do not need an account, and your details are never made public."
+      title={t`Report a missing child`}
+      subtitle={t`This report goes directly to child protection professionals. You do not need an account, and your details are never made public.`}
     >
       <StepProgress step={step} total={WIZARD_STEPS} />
       {submission.errorMessage ? <ErrorBanner message={submission.errorMessage} /> : null}
 
       {step === 1 ? (
-        <FormCard title="Step 1 — Before you begin">
+        <FormCard title={t`Step 1 — Before you begin`}>
           <Notice
             tone="danger"
             icon={Siren}
-            title="If the child is in immediate danger, contact your local emergency services or the nearest police station now."
+            title={t`If the child is in immediate danger, contact your local emergency services or the nearest police station now.`}
           >
-            This report supports the professional response — it does not replace an emergency call.
+            <Trans>
+              This report supports the professional response — it does not replace an emergency
+              call.
+            </Trans>
           </Notice>
           <Notice
             icon={TriangleAlert}
-            title="Do not confront anyone you suspect of taking the child."
+            title={t`Do not confront anyone you suspect of taking the child.`}
           >
-            If you know or suspect where the child is, share it in this report and let trained
-            professionals act. Confrontation can put the child at greater risk.
+            <Trans>
+              If you know or suspect where the child is, share it in this report and let trained
+              professionals act. Confrontation can put the child at greater risk.
+            </Trans>
           </Notice>
           <Notice icon={LifeBuoy}>
-            Take a few minutes to gather what you know: where the child was last seen, when, what
-            they were wearing, and a recent photo if you have one. You can still submit with partial
-            information.
+            <Trans>
+              Take a few minutes to gather what you know: where the child was last seen, when, what
+              they were wearing, and a recent photo if you have one. You can still submit with
+              partial information.
+            </Trans>
           </Notice>
           <NextButton
-            label="I understand — continue"
+            label={t`I understand — continue`}
             icon={ArrowRight}
             fullWidth
             onPress={goNext}
@@ -283,45 +299,50 @@ export function ReportMissingScreen() {
 
       {step === 2 ? (
         <FormCard
-          title="Step 2 — About the child"
-          hint="Share what you know. Approximate details still help."
+          title={t`Step 2 — About the child`}
+          hint={t`Share what you know. Approximate details still help.`}
         >
           <TextField
             control={control}
             name="childKnownName"
-            label="Child's name"
+            label={t`Child's name`}
             editable={!identityUnknown}
             aria-disabled={identityUnknown}
           />
           <CheckboxField
             control={control}
             name="childIdentityUnknown"
-            label="I do not know the child's name"
+            label={t`I do not know the child's name`}
           />
-          <RadioField control={control} name="childSex" label="Sex" options={MISSING_SEX_OPTIONS} />
+          <RadioField
+            control={control}
+            name="childSex"
+            label={t`Sex`}
+            options={MISSING_SEX_OPTIONS}
+          />
           <TextField
             control={control}
             name="childDateOfBirth"
-            label="Date of birth (if known)"
-            placeholder="YYYY-MM-DD"
+            label={t`Date of birth (if known)`}
+            placeholder={t`YYYY-MM-DD`}
           />
           <TextField
             control={control}
             name="childEstimatedAge"
-            label="Or estimated age (years)"
+            label={t`Or estimated age (years)`}
             keyboardType="number-pad"
           />
           <TextField
             control={control}
             name="distinguishingFeatures"
-            label="Distinguishing features"
-            placeholder="e.g. scar on left cheek, wearing a green school uniform"
+            label={t`Distinguishing features`}
+            placeholder={t`e.g. scar on left cheek, wearing a green school uniform`}
             multiline
             numberOfLines={3}
           />
           <PhotoField
-            label="Recent photo (optional)"
-            hint="JPG, PNG or WebP, up to 5 MB. The photo is kept private and is only seen by authorized child protection professionals."
+            label={t`Recent photo (optional)`}
+            hint={t`JPG, PNG or WebP, up to 5 MB. The photo is kept private and is only seen by authorized child protection professionals.`}
             photo={photo}
             onPick={choosePhoto}
             onClear={() => setPhoto(undefined)}
@@ -332,41 +353,43 @@ export function ReportMissingScreen() {
       ) : null}
 
       {step === 3 ? (
-        <FormCard title="Step 3 — When and where the child was last seen">
+        <FormCard title={t`Step 3 — When and where the child was last seen`}>
           <RegionField control={control} name="regionId" />
           <TextField
             control={control}
             name="locality"
-            label="Town / locality"
+            label={t`Town / locality`}
             required
-            placeholder="e.g. Yaoundé VI, near the Melen market"
+            placeholder={t`e.g. Yaoundé VI, near the Melen market`}
           />
           <TextField
             control={control}
             name="lastSeenAt"
-            label="Date and time last seen"
+            label={t`Date and time last seen`}
             required
-            placeholder="YYYY-MM-DD HH:MM"
-            hint="24-hour format, e.g. 2026-08-24 18:30"
+            placeholder={t`YYYY-MM-DD HH:MM`}
+            hint={t`24-hour format, e.g. 2026-08-24 18:30`}
           />
           <TextField
             control={control}
             name="circumstances"
-            label="What happened?"
+            label={t`What happened?`}
             required
-            placeholder="Describe the circumstances: who the child was with, what they were doing, anything unusual you noticed."
+            placeholder={t`Describe the circumstances: who the child was with, what they were doing, anything unusual you noticed.`}
             multiline
             numberOfLines={4}
           />
           <CheckboxField
             control={control}
             name="immediateDanger"
-            label="I believe the child is in immediate danger"
+            label={t`I believe the child is in immediate danger`}
           />
           {immediateDanger ? (
             <Notice tone="danger" icon={Siren}>
-              If you have not yet done so, contact your local emergency services now — then finish
-              this report. It will be treated as critical.
+              <Trans>
+                If you have not yet done so, contact your local emergency services now — then finish
+                this report. It will be treated as critical.
+              </Trans>
             </Notice>
           ) : null}
           <StepNav onBack={goBack} onNext={next} />
@@ -375,20 +398,20 @@ export function ReportMissingScreen() {
 
       {step === 4 ? (
         <FormCard
-          title="Step 4 — About you"
-          hint="Professionals may need to reach you quickly to verify details. Your contact information is never made public."
+          title={t`Step 4 — About you`}
+          hint={t`Professionals may need to reach you quickly to verify details. Your contact information is never made public.`}
         >
           <TextField
             control={control}
             name="reporterName"
-            label="Your full name"
+            label={t`Your full name`}
             required
             autoComplete="name"
           />
           <TextField
             control={control}
             name="reporterPhone"
-            label="Phone number"
+            label={t`Phone number`}
             required
             keyboardType="phone-pad"
             autoComplete="tel"
@@ -396,7 +419,7 @@ export function ReportMissingScreen() {
           <TextField
             control={control}
             name="reporterEmail"
-            label="Email (optional)"
+            label={t`Email (optional)`}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -404,7 +427,7 @@ export function ReportMissingScreen() {
           <RadioField
             control={control}
             name="relationship"
-            label="Your relationship to the child"
+            label={t`Your relationship to the child`}
             options={RELATIONSHIP_OPTIONS}
           />
           <StepNav onBack={goBack} onNext={next} />
@@ -412,21 +435,21 @@ export function ReportMissingScreen() {
       ) : null}
 
       {step === 5 ? (
-        <FormCard title="Step 5 — Notice and submission">
-          <Notice icon={ShieldCheck} title="How this information is used">
+        <FormCard title={t`Step 5 — Notice and submission`}>
+          <Notice icon={ShieldCheck} title={t`How this information is used`}>
             {NOTICE_LINES.map((line) => (
-              <NoticeLine key={line}>{`• ${line}`}</NoticeLine>
+              <NoticeLine key={line.id}>{`• ${i18n._(line)}`}</NoticeLine>
             ))}
           </Notice>
           <CheckboxField
             control={control}
             name="consent"
-            label="I confirm this report is truthful to the best of my knowledge, and I understand how the information will be used."
+            label={t`I confirm this report is truthful to the best of my knowledge, and I understand how the information will be used.`}
           />
           <StepNav
             onBack={goBack}
             onNext={submit}
-            nextLabel="Submit report"
+            nextLabel={t`Submit report`}
             nextIcon={Send}
             loading={submission.isPending}
           />

@@ -1,4 +1,5 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { msg, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
 import { Eye } from 'lucide-react-native';
 import { useRef, useState } from 'react';
@@ -17,7 +18,14 @@ import { ErrorBanner } from '@/components';
 import { maxUnits, minUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
-import { RegionField, ReporterContactFields, SelectField, present } from './fields';
+import {
+  CHECK_MODES,
+  RegionField,
+  ReporterContactFields,
+  resolverOf,
+  SelectField,
+  present,
+} from './fields';
 import { PhotoField } from './PhotoField';
 import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
@@ -26,32 +34,36 @@ import { useReportSubmission, type FieldFault } from './submission';
 import { useLeaveGuard } from './useLeaveGuard';
 
 export const CHILD_STATUS_OPTIONS = [
-  { label: 'I can see the child right now', value: 'SEEN_NOW' },
-  { label: 'I saw the child recently', value: 'SEEN_RECENTLY' },
-  { label: "I don't know where the child is now", value: 'UNKNOWN' },
+  { label: msg`I can see the child right now`, value: 'SEEN_NOW' },
+  { label: msg`I saw the child recently`, value: 'SEEN_RECENTLY' },
+  { label: msg`I don't know where the child is now`, value: 'UNKNOWN' },
 ] as const;
 
-export const sightingSchema = z.object({
-  caseReference: z.string().refine(...maxUnits(32)),
-  observedAt: z.string().min(1, 'Enter the date and time of the sighting'),
-  childCurrentStatus: z.string().min(1, 'Select one'),
-  description: z
-    .string()
-    .refine(...minUnits(10, 'Please describe what you saw (at least 10 characters)'))
-    .refine(...maxUnits(4000)),
-  regionId: z.string().min(1, 'Select a region'),
-  department: z.string().refine(...maxUnits(120)),
-  locality: z
-    .string()
-    .min(1, 'Enter the town or locality')
-    .refine(...maxUnits(160)),
-  locationDescription: z.string().refine(...maxUnits(1000)),
-  reporterName: z.string().refine(...maxUnits(120)),
-  reporterPhone: z.string().refine(...maxUnits(32)),
-  reporterEmail: z.string().refine(...maxUnits(160)),
-});
+// Built at each check, so its messages are in the language of that moment.
+export const sightingSchema = () =>
+  z.object({
+    caseReference: z.string().refine(...maxUnits(32)),
+    observedAt: z.string().min(1, t`Enter the date and time of the sighting`),
+    childCurrentStatus: z.string().min(1, t`Select one`),
+    description: z
+      .string()
+      .refine(...minUnits(10, t`Please describe what you saw (at least 10 characters)`))
+      .refine(...maxUnits(4000)),
+    regionId: z.string().min(1, t`Select a region`),
+    department: z.string().refine(...maxUnits(120)),
+    locality: z
+      .string()
+      .min(1, t`Enter the town or locality`)
+      .refine(...maxUnits(160)),
+    locationDescription: z.string().refine(...maxUnits(1000)),
+    reporterName: z.string().refine(...maxUnits(120)),
+    reporterPhone: z.string().refine(...maxUnits(32)),
+    reporterEmail: z.string().refine(...maxUnits(160)),
+  });
 
-type SightingValues = z.infer<typeof sightingSchema>;
+type SightingValues = z.infer<ReturnType<typeof sightingSchema>>;
+
+const sightingResolver = resolverOf<SightingValues>(sightingSchema);
 type Field = keyof SightingValues;
 
 export function toSightingReport(
@@ -78,6 +90,7 @@ export function toSightingReport(
 }
 
 export function ReportSightingScreen() {
+  const { t } = useLingui();
   const params = useLocalSearchParams<{ caseReference?: string }>();
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
@@ -88,7 +101,7 @@ export function ReportSightingScreen() {
     setError,
     formState: { isDirty },
   } = useForm<SightingValues>({
-    resolver: zodResolver(sightingSchema),
+    resolver: sightingResolver,
     defaultValues: {
       caseReference: typeof params.caseReference === 'string' ? params.caseReference : '',
       observedAt: '',
@@ -102,13 +115,12 @@ export function ReportSightingScreen() {
       reporterPhone: '',
       reporterEmail: '',
     },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    ...CHECK_MODES,
   });
 
   const showFaults = (faults: FieldFault[]) => {
     for (const fault of faults) {
-      if (fault.field in sightingSchema.shape) {
+      if (fault.field in sightingSchema().shape) {
         setError(fault.field as Field, { type: 'server', message: fault.message });
       }
     }
@@ -118,7 +130,7 @@ export function ReportSightingScreen() {
   const submission = useReportSubmission({
     beforeMovingOn: leaveGuard.release,
     send: (values: SightingValues) => reportSighting(toSightingReport(values, photo, clientToken)),
-    successTitle: 'Sighting submitted',
+    successTitle: t`Sighting submitted`,
     onFieldFaults: showFaults,
     scrollRef,
   });
@@ -131,49 +143,50 @@ export function ReportSightingScreen() {
   return (
     <ReportPage
       scrollRef={scrollRef}
-      title="Report a sighting"
-      subtitle="If you believe you have seen a missing child, or a child who may be vulnerable, tell us what you observed. Every report is reviewed by professionals."
+      title={t`Report a sighting`}
+      subtitle={t`If you believe you have seen a missing child, or a child who may be vulnerable, tell us what you observed. Every report is reviewed by professionals.`}
     >
       {submission.errorMessage ? <ErrorBanner message={submission.errorMessage} /> : null}
 
-      <FormCard title="Which child is this about?">
+      <FormCard title={t`Which child is this about?`}>
         <TextField
           control={control}
           name="caseReference"
-          label="Case reference (if you know it)"
+          label={t`Case reference (if you know it)`}
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- the reference's own format, the same in every language
           placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
-          hint="Don't know the case? Leave this empty — your report is still valuable and will be reviewed."
+          hint={t`Don't know the case? Leave this empty — your report is still valuable and will be reviewed.`}
         />
       </FormCard>
 
-      <FormCard title="What you observed">
+      <FormCard title={t`What you observed`}>
         <TextField
           control={control}
           name="observedAt"
-          label="Date and time of the sighting"
+          label={t`Date and time of the sighting`}
           required
-          placeholder="YYYY-MM-DD HH:MM"
+          placeholder={t`YYYY-MM-DD HH:MM`}
         />
         <SelectField
           control={control}
           name="childCurrentStatus"
-          label="Is the child still there?"
+          label={t`Is the child still there?`}
           required
           options={CHILD_STATUS_OPTIONS}
         />
         <TextField
           control={control}
           name="description"
-          label="Describe what you saw"
+          label={t`Describe what you saw`}
           required
-          placeholder="The child, who they were with, clothing, direction of travel, anything that stood out"
+          placeholder={t`The child, who they were with, clothing, direction of travel, anything that stood out`}
           multiline
           numberOfLines={4}
         />
         <PhotoField
-          label="Photo (optional)"
-          hint="Only if it is safe to take one. Photos are kept private and reviewed by professionals only."
+          label={t`Photo (optional)`}
+          hint={t`Only if it is safe to take one. Photos are kept private and reviewed by professionals only.`}
           smallHint
           photo={photo}
           onPick={choosePhoto}
@@ -182,25 +195,25 @@ export function ReportSightingScreen() {
         />
       </FormCard>
 
-      <FormCard title="Where">
+      <FormCard title={t`Where`}>
         <RegionField control={control} name="regionId" />
-        <TextField control={control} name="locality" label="Town / locality" required />
-        <TextField control={control} name="department" label="Department (optional)" />
+        <TextField control={control} name="locality" label={t`Town / locality`} required />
+        <TextField control={control} name="department" label={t`Department (optional)`} />
         <TextField
           control={control}
           name="locationDescription"
-          label="Exact place (optional)"
-          placeholder="e.g. outside the pharmacy on the main road"
+          label={t`Exact place (optional)`}
+          placeholder={t`e.g. outside the pharmacy on the main road`}
         />
       </FormCard>
 
       <FormCard
-        title="How can we reach you?"
-        hint="Optional, but strongly encouraged — investigators may need a quick follow-up question. Your details are never made public."
+        title={t`How can we reach you?`}
+        hint={t`Optional, but strongly encouraged — investigators may need a quick follow-up question. Your details are never made public.`}
       >
         <ReporterContactFields control={control} />
         <NextButton
-          label="Submit sighting"
+          label={t`Submit sighting`}
           icon={Eye}
           iconAtEnd={false}
           fullWidth

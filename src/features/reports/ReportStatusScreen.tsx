@@ -1,4 +1,5 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useMutation } from '@tanstack/react-query';
 import { CircleAlert, Search } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
@@ -15,32 +16,37 @@ import { maxUnits } from '@/features/forms/lengths';
 import { TextField } from '@/features/forms/TextField';
 
 import { heldReferenceOf, releaseHeldReference } from './heldReference';
+import { CHECK_MODES, resolverOf } from './fields';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 
-// An empty field is refused here; one of only blanks goes (as the empty text) for the server to judge.
-export const statusLookupSchema = z.object({
-  reference: z
-    .string()
-    .min(1, 'Enter your case reference')
-    .refine((reference) => reference.trim().length <= 32, 'Use at most 32 characters.'),
-  contact: z
-    .string()
-    .min(1, 'Enter the phone number or email you used when reporting')
-    .refine(...maxUnits(150)),
-});
-type LookupValues = z.infer<typeof statusLookupSchema>;
+// An empty field is refused here; one of only blanks goes (as the empty text) for the
+// server to judge. Built at each check, so its messages are in the language of that moment.
+export const statusLookupSchema = () =>
+  z.object({
+    reference: z
+      .string()
+      .min(1, t`Enter your case reference`)
+      .refine((reference) => reference.trim().length <= 32, t`Use at most 32 characters.`),
+    contact: z
+      .string()
+      .min(1, t`Enter the phone number or email you used when reporting`)
+      .refine(...maxUnits(150)),
+  });
+type LookupValues = z.infer<ReturnType<typeof statusLookupSchema>>;
+
+const lookupResolver = resolverOf<LookupValues>(statusLookupSchema);
 
 export function ReportStatusScreen() {
+  const { t } = useLingui();
   // A report just filed hands its reference over in memory, once.
   const [heldReference] = useState(heldReferenceOf);
   useEffect(releaseHeldReference, []);
   const [result, setResult] = useState<ReportStatusResult>();
   const { control, handleSubmit } = useForm<LookupValues>({
-    resolver: zodResolver(statusLookupSchema),
+    resolver: lookupResolver,
     defaultValues: { reference: heldReference, contact: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
+    ...CHECK_MODES,
   });
 
   const lookup = useMutation({
@@ -55,15 +61,16 @@ export function ReportStatusScreen() {
 
   return (
     <ReportPage
-      title="Check the status of a report"
-      subtitle="Enter your case reference and the phone number or email you used when reporting. For the safety of the child, only a general status is shown."
+      title={t`Check the status of a report`}
+      subtitle={t`Enter your case reference and the phone number or email you used when reporting. For the safety of the child, only a general status is shown.`}
     >
       <FormCard>
         <TextField
           control={control}
           name="reference"
-          label="Case reference"
+          label={t`Case reference`}
           required
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- the reference's own format, the same in every language
           placeholder="NVR-CMR-2026-XXXXXX"
           autoCapitalize="characters"
           autoCorrect={false}
@@ -71,7 +78,7 @@ export function ReportStatusScreen() {
         <TextField
           control={control}
           name="contact"
-          label="Phone number or email used when reporting"
+          label={t`Phone number or email used when reporting`}
           required
           autoCapitalize="none"
           autoCorrect={false}
@@ -80,7 +87,7 @@ export function ReportStatusScreen() {
         />
         {lookup.error instanceof ApiError ? <ErrorBanner message={lookup.error.message} /> : null}
         <NextButton
-          label="Check status"
+          label={t`Check status`}
           icon={Search}
           iconAtEnd={false}
           fullWidth
@@ -99,11 +106,13 @@ function ResultCard({ result }: { result: ReportStatusResult }) {
       <View style={styles.card} testID="status-result">
         <Icon icon={CircleAlert} size={24} color={colors.warn} />
         <Text role="heading" aria-level={2} style={styles.title}>
-          No matching report found
+          <Trans>No matching report found</Trans>
         </Text>
         <Text style={styles.body}>
-          The reference and contact details did not match a report. Check the reference for typing
-          errors and make sure you use the same phone number or email you gave when reporting.
+          <Trans>
+            The reference and contact details did not match a report. Check the reference for typing
+            errors and make sure you use the same phone number or email you gave when reporting.
+          </Trans>
         </Text>
       </View>
     );
@@ -113,16 +122,24 @@ function ResultCard({ result }: { result: ReportStatusResult }) {
     <View style={styles.card} testID="status-result">
       <View style={styles.header}>
         <View style={styles.referenceBlock}>
-          <Text style={styles.caption}>CASE REFERENCE</Text>
+          <Text style={styles.caption}>
+            <Trans>CASE REFERENCE</Trans>
+          </Text>
           <Text style={styles.reference}>{result.reference}</Text>
         </View>
         <StatusBadge status={result.status} />
       </View>
       <View style={styles.divider} />
-      {date ? <Text style={styles.body}>{`Reported on ${date}.`}</Text> : null}
+      {date ? (
+        <Text style={styles.body}>
+          <Trans>Reported on {date}.</Trans>
+        </Text>
+      ) : null}
       <Text style={styles.body}>
-        Professionals are handling this case. If you have new information, contact the protection
-        services and quote your reference.
+        <Trans>
+          Professionals are handling this case. If you have new information, contact the protection
+          services and quote your reference.
+        </Trans>
       </Text>
     </View>
   );

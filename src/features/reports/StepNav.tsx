@@ -1,4 +1,5 @@
 import { ArrowLeft, ArrowRight, type LucideIcon } from 'lucide-react-native';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Icon } from '@/components';
@@ -8,27 +9,29 @@ import { colors, fontFamily, fontSize } from '@/theme/tokens';
 export function StepNav({
   onBack,
   onNext,
-  nextLabel = 'Continue',
+  nextLabel,
   nextIcon = ArrowRight,
   loading = false,
 }: {
   onBack: () => void;
   onNext: () => void;
+  /** The forward button's text; without one it is "Continue", with a forward arrow. */
   nextLabel?: string;
   nextIcon?: LucideIcon;
   loading?: boolean;
 }) {
-  const forward = nextLabel === 'Continue';
+  const { t } = useLingui();
+  const forward = nextLabel === undefined;
   return (
     <View style={styles.row}>
       <Button
-        label="Back"
+        label={t`Back`}
         variant="ghost"
         onPress={onBack}
         leftIcon={<Icon icon={ArrowLeft} size={18} color={colors.textSecondary} />}
       />
       <NextButton
-        label={nextLabel}
+        label={nextLabel ?? t`Continue`}
         icon={nextIcon}
         iconAtEnd={forward}
         loading={loading}

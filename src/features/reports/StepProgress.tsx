@@ -1,13 +1,15 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme/tokens';
 
 export function StepProgress({ step, total }: { step: number; total: number }) {
+  const { t } = useLingui();
   return (
     <View
       accessible
       role="progressbar"
-      aria-label={`Step ${step} of ${total}`}
+      aria-label={t`Step ${step} of ${total}`}
       aria-valuemin={1}
       aria-valuemax={total}
       aria-valuenow={step}

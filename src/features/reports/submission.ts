@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
+import { t } from '@lingui/core/macro';
 
 import { ApiError, messageOf } from '@/api/client';
 import type { ReportReceipt } from '@/api/reports';
@@ -59,7 +60,8 @@ export function useReportSubmission<Values>({
     mutationFn: send,
     onMutate: () => setPhotoFault(undefined),
     onSuccess: (receipt) => {
-      toast.success(successTitle, `Reference: ${receipt.reference}`);
+      const reference = receipt.reference;
+      toast.success(successTitle, t`Reference: ${reference}`);
       holdReference(receipt.reference);
       beforeMovingOn?.();
       // A reporter who left the form mid-send still gets the toast, but is not moved.

@@ -1,14 +1,12 @@
 import { useNavigation, useRouter } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Platform } from 'react-native';
 
 import { ConfirmDialog } from '@/components';
 
 import { guardBrowserHistory } from './browserHistoryGuard';
-
-export const LEAVE_TITLE = 'Leave this report?';
-export const LEAVE_BODY = 'What you have entered will be lost.';
 
 /**
  * Asks before a report with something in it is left: by the header's back
@@ -17,6 +15,7 @@ export const LEAVE_BODY = 'What you have entered will be lost.';
  * after a successful submission). `dialog` goes at the end of the screen.
  */
 export function useLeaveGuard(active: boolean) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const router = useRouter();
   const released = useRef(false);
@@ -47,10 +46,10 @@ export function useLeaveGuard(active: boolean) {
     dialog: (
       <ConfirmDialog
         visible={leave !== null}
-        title={LEAVE_TITLE}
-        body={LEAVE_BODY}
-        cancelLabel="Keep editing"
-        confirmLabel="Leave"
+        title={t`Leave this report?`}
+        body={t`What you have entered will be lost.`}
+        cancelLabel={t`Keep editing`}
+        confirmLabel={t`Leave`}
         onCancel={() => setLeave(null)}
         onConfirm={() => {
           const go = leave;

@@ -233,6 +233,8 @@ async function recordFigures(
  */
 export async function expectA11yClean(page: Page, screen?: string) {
   await page.waitForLoadState('networkidle');
+  // The app draws nothing until its fonts are in: judge the screen, not the blank page.
+  await page.locator('main:visible, [role="main"]:visible').first().waitFor();
   const { violations } = await new AxeBuilder({ page }).analyze();
   const figures = await recordFigures(page, violations, screen);
   expect

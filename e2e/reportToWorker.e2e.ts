@@ -34,7 +34,7 @@ async function fileFoundChild(page: Page): Promise<string> {
   await expect(page.getByText('girl.png', { exact: true })).toBeVisible();
   await button(page, 'Continue').click();
   await step(page, 4);
-  await button(page, 'Region').click();
+  await page.getByRole('button', { name: /^Region:/ }).click();
   await button(page, 'Lakeside').click();
   await field(page, 'Town / locality').fill('Lakeside pier');
   await field(page, 'Where exactly was the child found? (optional)').fill(

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { configureClientForTests } from '@/api/client';
+import { queryClient } from '@/config/queryClient';
 
 import { buildServer, type BuildOptions } from '../server/src/app';
 import { createFaults } from '../server/src/faults';
@@ -73,6 +74,12 @@ export function serverForThisFile(options: Omit<BuildOptions, 'faults'> = {}): T
   beforeAll(async () => {
     Object.assign(server, await startTestServer(options));
   });
-  afterAll(() => server.close());
+  // The cache is emptied again once the server is closed: an answer that was still
+  // on its way when the shared clean-up ran could otherwise leave a query or
+  // mutation with a garbage-collection timer minutes ahead, keeping the worker alive.
+  afterAll(async () => {
+    await server.close();
+    queryClient.clear();
+  });
   return server;
 }

@@ -7,7 +7,8 @@
 // system Chromium, in two profiles: loopback with the CPU slowed down four
 // times, and the same CPU on a slow 4G link (150 ms round trip, 1.6 Mbps down,
 // 750 kbps up, through CDP). Prints medians for the public home, the sign-in
-// screen and the dashboard after signing in, then the API requests each journey
+// screen and the dashboard after signing in, the home again for a French browser
+// (fr-FR) beside the English one, then the API requests each journey
 // screen makes when first opened, with any duplicate. --waterfall also prints
 // one slow-4G cold load of the home file by file. --lighthouse also runs
 // Lighthouse 12 (mobile, its own simulated throttling) on both homes through
@@ -57,6 +58,10 @@ const RUNS = Number(options.runs);
 const IDLE_SECONDS = Number(options.idle);
 const CPU_SLOWDOWN = Number(options.cpu);
 const PROFESSIONAL = 'pro@example.org';
+// A French browser: Accept-Language and navigator.languages, as a visitor's phone sends them.
+const FRENCH = 'fr-FR';
+// What a French visitor's first load of the home may add to the English one.
+const FRENCH_EXTRA_BYTES = 15 * 1024;
 const GUARDIAN = 'guardian@example.org';
 const PASSWORD = process.env.DEMO_PASSWORD || 'norvela-demo';
 
@@ -439,6 +444,57 @@ function printProfile(profile, { home, base, signIn, dashboard }) {
   }
 }
 
+/** The home's first load for an English and a French browser, side by side. */
+function printLanguages(profile, { home, homeFr }) {
+  const diff = (a, b, format) => `${b - a >= 0 ? '+' : '−'}${format(Math.abs(b - a))}`;
+  const bytesRow = (label, part, key, files) => {
+    const en = of(home, part, key);
+    const fr = of(homeFr, part, key);
+    const count = (list) => (files ? ` (${median(list.map((e) => e[part][files].length))})` : '');
+    return [label, `${kb(en)}${count(home)}`, `${kb(fr)}${count(homeFr)}`, diff(en, fr, kb)];
+  };
+  const enTime = median(home.map((entry) => entry.timeMs));
+  const frTime = median(homeFr.map((entry) => entry.timeMs));
+  const extra = of(homeFr, 'untilIdle', 'bytes') - of(home, 'untilIdle', 'bytes');
+  // Files the French load fetched that no English load did: the catalog and what it needs.
+  const englishFiles = new Set(home.flatMap((e) => e.untilIdle.scripts.map((s) => s.file)));
+  const frenchOnly = new Map();
+  for (const entry of homeFr.flatMap((e) => e.untilIdle.scripts)) {
+    if (!englishFiles.has(entry.file)) frenchOnly.set(entry.file, entry.gzip);
+  }
+  const langs = (list) => [...new Set(list.map((entry) => entry.lang || '(none)'))].join(', ');
+  console.log(
+    `
+${profile.name}: the home in English (en-GB) and French (${FRENCH}), medians of ${RUNS} cold loads each, gzip bytes.
+`,
+  );
+  printTable([
+    ['Home, first load', 'English', 'French', 'French − English'],
+    ['Heading shows (range)', spread(home), spread(homeFr), diff(enTime, frTime, seconds)],
+    bytesRow('JS before the heading (files)', 'before', 'scriptBytes', 'scripts'),
+    bytesRow('Fonts before the heading (files)', 'before', 'fontBytes', 'fonts'),
+    bytesRow('All bytes until the network is idle', 'untilIdle', 'bytes'),
+    [
+      'Scripts only the French load fetches',
+      '–',
+      frenchOnly.size
+        ? [...frenchOnly].map(([file, gzip]) => `${path.basename(file)} ${kb(gzip)}`).join(', ')
+        : '(none)',
+      '',
+    ],
+    ['Page language (<html lang>)', langs(home), langs(homeFr), ''],
+  ]);
+  console.log(
+    `
+French adds ${diff(0, extra, kb)} until idle (target ≤ +${kb(FRENCH_EXTRA_BYTES)}: ${
+      extra <= FRENCH_EXTRA_BYTES ? 'met' : 'MISSED'
+    }).`,
+  );
+  if (!homeFr.every((entry) => entry.lang?.startsWith('fr'))) {
+    console.log('The French loads did not all end in French: their figures are not French ones.');
+  }
+}
+
 /** One cold load file by file: when each started and ended (ms since navigation). */
 function printWaterfall(label, load) {
   console.log(`\n${label}, one cold load on slow 4G, heading at ${seconds(load.timeMs)}:\n`);
@@ -565,20 +621,24 @@ async function main() {
   };
   for (const profile of [loopback, slow]) {
     log(`${RUNS} alternating cold loads of each, ${profile.name}…`);
-    const runs = { home: [], base: [], signIn: [], dashboard: [] };
+    const runs = { home: [], homeFr: [], base: [], signIn: [], dashboard: [] };
+    const loads = {
+      home: { ...app, ...profile },
+      homeFr: { ...app, ...profile, locale: FRENCH },
+      base: { ...base, ...profile },
+    };
     for (let i = 0; i < RUNS; i += 1) {
-      const order = i % 2 === 0 ? ['home', 'base'] : ['base', 'home'];
-      for (const which of order) {
-        runs[which].push(
-          await loadScreen(browser, { ...(which === 'home' ? app : base), ...profile }),
-        );
-      }
+      // Rotated so that no one of them always loads first.
+      const order = ['home', 'base', 'homeFr'];
+      for (let k = 0; k < i % 3; k += 1) order.push(order.shift());
+      for (const which of order) runs[which].push(await loadScreen(browser, loads[which]));
       runs.signIn.push(
         await loadScreen(browser, { ...app, ...profile, path: '/login', mark: 'signIn' }),
       );
       runs.dashboard.push(await signInToDashboard(app, profile));
     }
     printProfile(profile, runs);
+    printLanguages(profile, runs);
   }
   if (options.waterfall) {
     printWaterfall('Norvela', await loadScreen(browser, { ...app, ...slow }));

@@ -156,12 +156,16 @@ export const LOOPBACK = { name: 'loopback, CPU ×4', cpuSlowdown: 4, network: nu
 /**
  * A fresh browser context (empty cache) with a phone-sized page, optionally
  * with the CPU slowed down `cpuSlowdown` times and a throttled `network`.
+ * `locale` sets both Accept-Language and navigator.languages.
  */
-export async function coldPage(browser, { cpuSlowdown = 1, network = null } = {}) {
+export async function coldPage(
+  browser,
+  { cpuSlowdown = 1, network = null, locale = 'en-GB' } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    locale: 'en-GB',
+    locale,
     timezoneId: 'UTC',
   });
   const page = await context.newPage();
@@ -224,23 +228,27 @@ export async function landmark(page, name, timeout = 60_000) {
 /**
  * One cold load of `path` (default the public home) up to its landmark and on
  * until the network is idle: the time, first paint, what was fetched before the
- * landmark and everything fetched until idle, with each file's times.
+ * landmark and everything fetched until idle, with each file's times, and
+ * the page's `<html lang>` once idle.
  */
 export async function loadScreen(
   browser,
-  { url, distDir, cpuSlowdown, network, path: screenPath = '/', mark = 'heading' },
+  { url, distDir, cpuSlowdown, network, locale, path: screenPath = '/', mark = 'heading' },
 ) {
-  const { context, page } = await coldPage(browser, { cpuSlowdown, network });
+  const { context, page } = await coldPage(browser, { cpuSlowdown, network, locale });
   try {
     await page.goto(`${url}${screenPath}`, { waitUntil: 'commit' });
     const seen = await landmark(page, mark);
     await networkIdle(page);
     const all = await resourcesOf(page);
     const fcp = await page.evaluate(() => window.__bench.fcp);
+    // Which language the page settled on, so a load meant to be French that stayed English shows.
+    const lang = await page.evaluate(() => document.documentElement.lang);
     const origin = new URL(url).origin;
     return {
       timeMs: seen.at,
       fcpMs: fcp ?? seen.at,
+      lang,
       before: weigh(
         all.filter((entry) => seen.resources.includes(entry.name)),
         origin,

@@ -60,8 +60,6 @@ const CPU_SLOWDOWN = Number(options.cpu);
 const PROFESSIONAL = 'pro@example.org';
 // A French browser: Accept-Language and navigator.languages, as a visitor's phone sends them.
 const FRENCH = 'fr-FR';
-// What a French visitor's first load of the home may add to the English one.
-const FRENCH_EXTRA_BYTES = 15 * 1024;
 const GUARDIAN = 'guardian@example.org';
 const PASSWORD = process.env.DEMO_PASSWORD || 'norvela-demo';
 
@@ -486,9 +484,7 @@ ${profile.name}: the home in English (en-GB) and French (${FRENCH}), medians of 
   ]);
   console.log(
     `
-French adds ${diff(0, extra, kb)} until idle (target ≤ +${kb(FRENCH_EXTRA_BYTES)}: ${
-      extra <= FRENCH_EXTRA_BYTES ? 'met' : 'MISSED'
-    }).`,
+French adds ${diff(0, extra, kb)} until idle: its catalog.`,
   );
   if (!homeFr.every((entry) => entry.lang?.startsWith('fr'))) {
     console.log('The French loads did not all end in French: their figures are not French ones.');

@@ -128,7 +128,7 @@ test('a French-speaking visitor reads the home, reports a missing child and look
 test('a French-speaking professional reviews, verifies and annotates that report', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(90_000);
   expect(reference, 'the visitor journey filed a report').not.toBe('');
   await setUserLanguage(DEMO_USERS.professional.email, 'fr');
   try {
@@ -145,7 +145,6 @@ test('a French-speaking professional reviews, verifies and annotates that report
     await snap(page, 'fr/dashboard');
 
     await shown(page.getByRole('tab', { name: 'Dossiers' })).click();
-    await field(page, 'Référence ou nom de l’enfant').fill(reference);
     const row = shown(page.getByRole('button', { name: new RegExp(`^${reference}(?!\\d)`) }));
     await expect(row).toBeVisible();
     await snap(page, 'fr/case-queue');

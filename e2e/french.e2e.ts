@@ -65,6 +65,7 @@ test('a French-speaking visitor reads the home, reports a missing child and look
   await expect(
     text(page, 'Saisissez le nom de l’enfant, ou indiquez que son identité est inconnue.'),
   ).toBeVisible();
+  await expect(text(page, 'Indiquez un âge approximatif ou une date de naissance.')).toBeVisible();
   await step(page, 2);
   await snap(page, 'fr/report-missing-step2-errors');
 

@@ -111,6 +111,15 @@ export const FRENCH_STATUS_LABELS: Readonly<Record<string, string>> = {
   NOT_CREDIBLE: 'Non crédible',
   REVIEWED: 'Examiné',
   NOTICE: 'Avis',
+  // A child's sex and a reporter's tie to the child, as the server codes them.
+  FEMALE: 'Féminin',
+  MALE: 'Masculin',
+  PARENT: 'Parent',
+  GUARDIAN: 'Tuteur',
+  RELATIVE: 'Membre de la famille',
+  TEACHER: 'Enseignant',
+  NEIGHBOR: 'Voisin',
+  PROFESSIONAL: 'Professionnel',
   // Case types, closure reasons, note kinds and timeline events shown as badges.
   MISSING_CHILD: 'Enfant disparu',
   SUSPECTED_ABDUCTION: 'Enlèvement présumé',

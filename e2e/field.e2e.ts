@@ -7,6 +7,7 @@ import {
   expect,
   expectA11yClean,
   expectPublicHome,
+  pickOption,
   signIn,
   test,
 } from './fixtures';
@@ -35,8 +36,7 @@ test('browser Back at step 4 of a missing-child report asks first; "Keep editing
   await button(page, 'Continue').click();
 
   await step(page, 3);
-  await page.getByRole('button', { name: /^Region:/ }).click();
-  await button(page, 'Capital District').click();
+  await pickOption(page, /^Region:/, 'Capital District');
   await field(page, 'Town / locality').fill('Melen');
   await field(page, 'Date and time last seen').fill('2026-08-24 18:30');
   await field(page, 'What happened?').fill('She did not come back from the market.');

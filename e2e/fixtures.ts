@@ -291,3 +291,19 @@ export async function setUserLanguage(email: string, locale: 'en' | 'fr') {
   });
   expect(out.status).toBe(200);
 }
+
+/**
+ * Opens a select by its label and picks an option. A tap that lands while the
+ * previous select's sheet is still closing opens nothing, so the tap is repeated
+ * until the option shows.
+ */
+export async function pickOption(page: Page, label: RegExp, option: string) {
+  const choice = page.getByRole('button', { name: option, exact: true });
+  await expect(async () => {
+    if (!(await choice.isVisible())) await page.getByRole('button', { name: label }).click();
+    await expect(choice).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+  await choice.click();
+  // The sheet closes with an animation: what follows (axe above all) sees the form, not the sheet.
+  await expect(choice).toBeHidden();
+}

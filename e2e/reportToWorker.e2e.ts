@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { figurePng } from '../server/src/demoReportDetails';
-import { DEMO_USERS, expect, expectNoSeriousA11yViolations, signIn, snap, test } from './fixtures';
+import {
+  DEMO_USERS,
+  expect,
+  expectNoSeriousA11yViolations,
+  pickOption,
+  signIn,
+  snap,
+  test,
+} from './fixtures';
 
 const { professional } = DEMO_USERS;
 
@@ -34,8 +42,7 @@ async function fileFoundChild(page: Page): Promise<string> {
   await expect(page.getByText('girl.png', { exact: true })).toBeVisible();
   await button(page, 'Continue').click();
   await step(page, 4);
-  await page.getByRole('button', { name: /^Region:/ }).click();
-  await button(page, 'Lakeside').click();
+  await pickOption(page, /^Region:/, 'Lakeside');
   await field(page, 'Town / locality').fill('Lakeside pier');
   await field(page, 'Where exactly was the child found? (optional)').fill(
     'Ticket booth of the ferry',

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { expect, snap, test } from './fixtures';
+import { expect, pickOption, snap, test } from './fixtures';
 
 // A 1×1 PNG: small, but a real image the server checks by its content.
 const PNG = Buffer.from(
@@ -25,8 +25,7 @@ async function attachPhoto(page: Page, name: string) {
 
 async function chooseRegion(page: Page, name: string) {
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: /^Region:/ }).click();
-  await button(page, name).click();
+  await pickOption(page, /^Region:/, name);
 }
 
 /** Submits, and proves from the receipt that the server got the photo's bytes. */

@@ -9,6 +9,7 @@ import {
   DEMO_USERS,
   expect,
   expectNoSeriousA11yViolations,
+  pickOption,
   serverFaults,
   signIn,
   snap,
@@ -62,8 +63,7 @@ test('a missing-child report whose answer is lost is sent again unchanged and fi
   await button(page, 'Continue').click();
   await step(page, 3);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: /^Region:/ }).click();
-  await button(page, 'Capital District').click();
+  await pickOption(page, /^Region:/, 'Capital District');
   await field(page, 'Town / locality').fill('Old market');
   await field(page, 'Date and time last seen').fill('2026-12-22 16:00');
   await field(page, 'What happened?').fill('Left the market stall and did not come back.');
@@ -135,8 +135,7 @@ test('a sighting survives two server errors and goes through unchanged, once', a
   await button(page, 'I can see the child right now').click();
   await field(page, 'Describe what you saw').fill(description);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: /^Region:/ }).click();
-  await button(page, 'Harbour District').click();
+  await pickOption(page, /^Region:/, 'Harbour District');
   await field(page, 'Town / locality').fill('Ferry terminal');
   await field(page, 'Phone (recommended)').fill('0555 0177');
 

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ApiError } from './client';
-import { outermost, useAction, type ActionSpec } from './useAction';
+import { outermost, useAction, type ActionOptions } from './useAction';
 
 type Deferred = { promise: Promise<string>; resolve: (value: string) => void };
 function deferred(): Deferred {
@@ -13,9 +13,15 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
-function Harness({ spec, label = 'Go' }: { spec: ActionSpec<void, unknown>; label?: string }) {
+function Harness({
+  options,
+  label = 'Go',
+}: {
+  options: ActionOptions<void, unknown>;
+  label?: string;
+}) {
   const record = useQuery({ queryKey: ['thing', 1], queryFn: reads.next });
-  const action = useAction(spec);
+  const action = useAction(options);
   return (
     <>
       <Text>{`record: ${record.data ?? '-'}`}</Text>
@@ -36,7 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => show.mockRestore());
 
-function renderWith(spec: ActionSpec<void, unknown>) {
+function renderWith(options: ActionOptions<void, unknown>) {
   // No garbage-collection timers: they would outlive the test.
   const client = new QueryClient({
     defaultOptions: {
@@ -46,7 +52,7 @@ function renderWith(spec: ActionSpec<void, unknown>) {
   });
   return render(
     <QueryClientProvider client={client}>
-      <Harness spec={spec} />
+      <Harness options={options} />
     </QueryClientProvider>,
   );
 }

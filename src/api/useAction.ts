@@ -7,7 +7,7 @@ import { messageOf } from './client';
 
 type Text<V, R> = string | ((input: V, result: R) => string);
 
-export type ActionSpec<V, R> = {
+export type ActionOptions<V, R> = {
   run: (input: V) => Promise<R>;
   /**
    * The reads this action changes: the record's own key and every list its kind
@@ -45,26 +45,28 @@ export type Action<V> = {
  * key, so the action stays busy until what it changed has been fetched again,
  * and a second press meanwhile — even within the same frame — sends nothing.
  */
-export function useAction<V = void, R = unknown>(spec: ActionSpec<V, R>): Action<V> {
+export function useAction<V = void, R = unknown>(options: ActionOptions<V, R>): Action<V> {
   const queryClient = useQueryClient();
   // Set at the press itself: two presses before the next render both see an idle button.
   const inFlight = useRef(false);
-  const feedback = spec.feedback ?? 'toast';
+  const feedback = options.feedback ?? 'toast';
   const mutation = useMutation({
-    mutationFn: spec.run,
+    mutationFn: options.run,
     onSuccess: async (result, input) => {
-      if (spec.success !== undefined) toast.success(textOf(spec.success, input, result));
-      spec.onSuccess?.(result, input);
+      if (options.success !== undefined) toast.success(textOf(options.success, input, result));
+      options.onSuccess?.(result, input);
       const keys =
-        typeof spec.invalidates === 'function' ? spec.invalidates(input, result) : spec.invalidates;
+        typeof options.invalidates === 'function'
+          ? options.invalidates(input, result)
+          : options.invalidates;
       await Promise.all(
         outermost(keys).map((queryKey) => queryClient.invalidateQueries({ queryKey })),
       );
-      spec.afterRefetch?.(result, input);
+      options.afterRefetch?.(result, input);
     },
     onError: (error, input) => {
-      if (feedback === 'toast') toast.error(spec.failure, messageOf(error, '') || undefined);
-      spec.onError?.(error, input);
+      if (feedback === 'toast') toast.error(options.failure, messageOf(error, '') || undefined);
+      options.onError?.(error, input);
     },
     onSettled: () => {
       inFlight.current = false;
@@ -79,7 +81,7 @@ export function useAction<V = void, R = unknown>(spec: ActionSpec<V, R>): Action
     pending: mutation.isPending,
     error:
       feedback === 'banner' && mutation.isError
-        ? messageOf(mutation.error, spec.failure)
+        ? messageOf(mutation.error, options.failure)
         : undefined,
     reset: mutation.reset,
   };

@@ -49,6 +49,8 @@ export const DEMO_USERS = {
   professional: { email: 'pro@example.org', firstName: 'Amina' },
   guardian: { email: 'guardian@example.org', firstName: 'Grace' },
   twoFactor: { email: 'mfa@example.org', firstName: 'Lucas' },
+  /** Reads French; only the French journey signs in to it. */
+  francophone: { email: 'pro-fr@example.org', firstName: 'Mariama', name: 'Mariama Sow' },
 } as const;
 
 export const PROFESSIONAL_TABS = [

@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import {
-  DEMO_PASSWORD,
-  DEMO_USERS,
-  expect,
-  expectTabs,
-  setUserLanguage,
-  snap,
-  test,
-} from './fixtures';
+import { DEMO_PASSWORD, DEMO_USERS, expect, expectTabs, snap, test } from './fixtures';
 
 // A browser that prefers French, on a small phone: French runs longer than
 // English, so every screen is pictured at this size.
@@ -131,49 +123,43 @@ test('a French-speaking professional reviews, verifies and annotates that report
 }) => {
   test.setTimeout(90_000);
   expect(reference, 'the visitor journey filed a report').not.toBe('');
-  await setUserLanguage(DEMO_USERS.professional.email, 'fr');
-  try {
-    await page.goto('/login');
-    await field(page, 'E-mail').fill(DEMO_USERS.professional.email);
-    await field(page, 'Mot de passe').fill(DEMO_PASSWORD);
-    await button(page, 'Se connecter').click();
-    await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(text(page, 'Bienvenue, Amina Okafor Diallo')).toBeVisible();
-    await expect(text(page, 'Nouveaux signalements')).toBeVisible();
-    await expectTabs(page, PROFESSIONAL_TABS_FR);
-    // The sign-in toast has slid away by then.
-    await page.waitForTimeout(5_000);
-    await snap(page, 'fr/dashboard');
+  await page.goto('/login');
+  await field(page, 'E-mail').fill(DEMO_USERS.francophone.email);
+  await field(page, 'Mot de passe').fill(DEMO_PASSWORD);
+  await button(page, 'Se connecter').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(text(page, `Bienvenue, ${DEMO_USERS.francophone.name}`)).toBeVisible();
+  await expect(text(page, 'Nouveaux signalements')).toBeVisible();
+  await expectTabs(page, PROFESSIONAL_TABS_FR);
+  // The sign-in toast has slid away by then.
+  await page.waitForTimeout(5_000);
+  await snap(page, 'fr/dashboard');
 
-    await shown(page.getByRole('tab', { name: 'Dossiers' })).click();
-    const row = shown(page.getByRole('button', { name: new RegExp(`^${reference}(?!\\d)`) }));
-    await expect(row).toBeVisible();
-    await snap(page, 'fr/case-queue');
-    await row.click();
-    await expect(text(page, 'Awa Diop · 7')).toBeVisible();
-    await snap(page, 'fr/case-detail');
+  await shown(page.getByRole('tab', { name: 'Dossiers' })).click();
+  const row = shown(page.getByRole('button', { name: new RegExp(`^${reference}(?!\\d)`) }));
+  await expect(row).toBeVisible();
+  await snap(page, 'fr/case-queue');
+  await row.click();
+  await expect(text(page, 'Awa Diop · 7')).toBeVisible();
+  await snap(page, 'fr/case-detail');
 
-    await button(page, 'Commencer l’examen').click();
-    await expect(text(page, 'Examen commencé')).toBeVisible();
-    await expect(text(page, /^en examen$/i).first()).toBeVisible();
-    await button(page, 'Vérifier le dossier').click();
-    await expect(text(page, 'Dossier vérifié')).toBeVisible();
-    await expect(text(page, /^vérifié$/i).first()).toBeVisible();
-    await snap(page, 'fr/case-verified');
+  await button(page, 'Commencer l’examen').click();
+  await expect(text(page, 'Examen commencé')).toBeVisible();
+  await expect(text(page, /^en examen$/i).first()).toBeVisible();
+  await button(page, 'Vérifier le dossier').click();
+  await expect(text(page, 'Dossier vérifié')).toBeVisible();
+  await expect(text(page, /^vérifié$/i).first()).toBeVisible();
+  await snap(page, 'fr/case-verified');
 
-    await shown(page.getByRole('tab', { name: 'Notes' })).click();
-    await button(page, 'Ajouter une note').click();
-    await field(page, 'Note').fill('La mère a été jointe par téléphone.');
-    await snap(page, 'fr/case-note-form');
-    await button(page, 'Enregistrer la note').click();
-    await expect(text(page, 'Note ajoutée')).toBeVisible();
-    await expect(text(page, 'La mère a été jointe par téléphone.')).toBeVisible();
-    await snap(page, 'fr/case-notes');
+  await shown(page.getByRole('tab', { name: 'Notes' })).click();
+  await button(page, 'Ajouter une note').click();
+  await field(page, 'Note').fill('La mère a été jointe par téléphone.');
+  await snap(page, 'fr/case-note-form');
+  await button(page, 'Enregistrer la note').click();
+  await expect(text(page, 'Note ajoutée')).toBeVisible();
+  await expect(text(page, 'La mère a été jointe par téléphone.')).toBeVisible();
+  await snap(page, 'fr/case-notes');
 
-    await shown(page.getByRole('tab', { name: 'Chronologie' })).click();
-    await snap(page, 'fr/case-timeline');
-  } finally {
-    // The case journey that follows reads this account in English.
-    await setUserLanguage(DEMO_USERS.professional.email, 'en');
-  }
+  await shown(page.getByRole('tab', { name: 'Chronologie' })).click();
+  await snap(page, 'fr/case-timeline');
 });

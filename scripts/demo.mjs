@@ -56,10 +56,12 @@ Norvela demo
   server:  ${apiBase}/api/v1
   sign in with password "${password}" as:
     pro@example.org        professional with every permission
-    limited@example.org    professional without reunification.approve
+    limited@example.org    professional without reunification.approve, reads French
     platform@example.org   platform user
     guardian@example.org   guardian (a parent or carer)
     mfa@example.org        guardian with two-factor on
+    pro-fr@example.org     professional with every permission, reads French
+    settings@example.org   guardian kept for trying the account settings, reads French
   two-factor code for mfa@example.org, without a phone:  npm run totp
   (or a recovery code: see DEMO_RECOVERY_CODES in the README)
   the server logs warnings only; LOG_LEVEL=info shows every request

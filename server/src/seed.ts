@@ -51,7 +51,14 @@ export const DEMO_REGIONS: RegionRecord[] = [
   { id: 5, name: 'Lakeside' },
 ];
 
-export const DEMO_USER_IDS = { pro: 1, limited: 2, platform: 3, guardian: 4, mfa: 5 } as const;
+export const DEMO_USER_IDS = {
+  pro: 1,
+  limited: 2,
+  platform: 3,
+  guardian: 4,
+  mfa: 5,
+  francophone: 6,
+} as const;
 
 export const ALL_PERMISSIONS = [
   'case.update_status',
@@ -136,6 +143,18 @@ export function demoSeed(
         permissions: [],
         password,
         mfa: { secret: settings.demoMfaSecret, recoveryCodes: settings.demoRecoveryCodes },
+      },
+      {
+        // Reads French from its first sign-in; the French journey works a case as this user,
+        // so no other sign-in ever meets a language it did not choose.
+        id: DEMO_USER_IDS.francophone,
+        name: 'Mariama Sow',
+        email: 'pro-fr@example.org',
+        phone: '+221 77 555 0106',
+        locale: 'fr',
+        user_type: 'PROFESSIONAL',
+        permissions: ALL_PERMISSIONS,
+        password,
       },
       settingsDemoUser(password),
     ],

@@ -43,4 +43,3 @@ module.exports = {
   format: formatter({ origins: false }),
   orderBy: 'messageId',
 };
-module.exports.AREAS = AREAS;

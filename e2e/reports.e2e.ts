@@ -99,7 +99,7 @@ test('a visitor reports a missing child with a photo and looks the report up', a
   await snap(page, 'report-missing-step5');
 
   const reference = await submitWithPhoto(page, '/cases', 'Submit report');
-  expect(reference).toMatch(/^NVR-CMR-\d{4}-\d{6}$/);
+  expect(reference).toMatch(/^NVR-\d{4}-\d{6}$/);
   await lookUp(page, reference, '+233205550101', 'report-missing-status');
 });
 

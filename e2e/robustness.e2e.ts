@@ -110,7 +110,7 @@ test('a missing-child report whose answer is lost is sent again unchanged and fi
   await button(page, 'Submit report').click();
   await expect(page).toHaveURL((url) => url.pathname === '/report/status');
   const reference = await field(page, 'Case reference').inputValue();
-  expect(reference).toMatch(/^NVR-CMR-\d{4}-\d{6}$/);
+  expect(reference).toMatch(/^NVR-\d{4}-\d{6}$/);
 
   // Both attempts were the same report under the same key, and the server holds it once.
   expect(sent).toHaveLength(2);

@@ -283,12 +283,12 @@ export function addTimelineEvent(
   return entry;
 }
 
-/** Report references: "NVR-CMR-{year}-{six digits}", never one already held by a case. */
+/** Report references: "NVR-{year}-{six digits}", never one already held by a case. */
 function newReportReference(store: Store, now: number): string {
   const year = new Date(now).getUTCFullYear();
   for (;;) {
     const n = store.ids.next('reportReferences');
-    const reference = `NVR-CMR-${year}-${String(n).padStart(6, '0')}`;
+    const reference = `NVR-${year}-${String(n).padStart(6, '0')}`;
     if (!store.cases.has(reference)) return reference;
   }
 }

@@ -40,7 +40,7 @@ describe('fileReportedCase', () => {
     const store = await seedStore({ users: [] });
     const record = fileReportedCase(store, missing, NOW);
     expect(record).toMatchObject({
-      reference: 'NVR-CMR-2026-000001',
+      reference: 'NVR-2026-000001',
       status: 'SUBMITTED',
       case_type: 'MISSING_CHILD',
       child_age: 7,
@@ -56,7 +56,7 @@ describe('fileReportedCase', () => {
         occurred_at: '2026-03-10T12:00:00.000Z',
       }),
     ]);
-    expect(findCase(store, 'NVR-CMR-2026-000001')).toBe(record);
+    expect(findCase(store, 'NVR-2026-000001')).toBe(record);
     expect(findCase(store, 'nvr-2026-000001')).toBeUndefined();
   });
 

@@ -78,8 +78,8 @@ const freshKey = () => `test-${(keys += 1)}`;
 
 describe('filing reports', () => {
   it.each([
-    ['/cases', MISSING, /^NVR-CMR-\d{4}-\d{6}$/],
-    ['/found-children', FOUND, /^NVR-CMR-\d{4}-\d{6}$/],
+    ['/cases', MISSING, /^NVR-\d{4}-\d{6}$/],
+    ['/found-children', FOUND, /^NVR-\d{4}-\d{6}$/],
     ['/sightings', SIGHTING, /^NVS-\d{4}-\d{6}$/],
   ])('%s files a report and answers with its reference', async (path, fields, pattern) => {
     const answer = await post(path, form(fields), freshKey());

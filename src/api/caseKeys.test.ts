@@ -30,7 +30,8 @@ describe('the keys', () => {
     ['match', matchKeys.detail('m-1'), ['match', 'm-1']],
     ['sighting queue', sightingKeys.list('unlinked'), ['sightings', 'unlinked']],
     ['sighting', sightingKeys.detail('S-1'), ['sighting', 'S-1']],
-    ['regions', regionKeys.all, ['regions']],
+    ['queue regions', regionKeys.queue, ['regions']],
+    ['report form regions', regionKeys.public, ['public-regions']],
   ])('%s is cached under its own key', (_kind, key, expected) => {
     expect(key).toEqual(expected);
   });
@@ -54,7 +55,8 @@ const CACHED: Record<string, QueryKey> = {
   'closed sightings': sightingKeys.list('closed'),
   sighting: sightingKeys.detail('S-1'),
   'other sighting': sightingKeys.detail('S-2'),
-  regions: regionKeys.all,
+  regions: regionKeys.queue,
+  'public regions': regionKeys.public,
 };
 
 async function staleAfter(changed: readonly QueryKey[]) {

@@ -8,13 +8,24 @@ export type Region = { id: number; name: string };
 export const fetchRegions = () =>
   api.get<unknown>('/regions').then((rows) => expectList<Region>(rows, 'id'));
 
-/** One cached list for every picker: the case queue's filter and the report forms alike. */
+/**
+ * Two cache entries over the same list: the case queue keeps its own for five
+ * minutes, while the public report forms share one with the default freshness.
+ */
 export const regionKeys = {
-  all: ['regions'] as const,
+  queue: ['regions'] as const,
+  public: ['public-regions'] as const,
 };
 
-// Regions change rarely; refetching them on every screen would be wasted work.
-const REGIONS_FRESH_MS = 300_000;
+// The queue's filter is opened over and over in a shift; regions change rarely.
+const QUEUE_REGIONS_FRESH_MS = 300_000;
 
 export const useRegions = () =>
-  useQuery({ queryKey: regionKeys.all, queryFn: fetchRegions, staleTime: REGIONS_FRESH_MS });
+  useQuery({
+    queryKey: regionKeys.queue,
+    queryFn: fetchRegions,
+    staleTime: QUEUE_REGIONS_FRESH_MS,
+  });
+
+export const usePublicRegions = () =>
+  useQuery({ queryKey: regionKeys.public, queryFn: fetchRegions });

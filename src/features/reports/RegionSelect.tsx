@@ -3,7 +3,7 @@ import { useLingui } from '@lingui/react/macro';
 import { View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import { useRegions } from '@/api/regions';
+import { usePublicRegions } from '@/api/regions';
 import { ErrorBanner, Select } from '@/components';
 import { spacing } from '@/theme/tokens';
 
@@ -22,7 +22,7 @@ export function RegionSelect({
   error?: string;
 }) {
   const { t } = useLingui();
-  const regions = useRegions();
+  const regions = usePublicRegions();
   const options = (regions.data ?? []).map((region) => ({
     label: region.name,
     value: String(region.id),

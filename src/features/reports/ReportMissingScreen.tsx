@@ -360,7 +360,7 @@ export function ReportMissingScreen() {
             name="locality"
             label={t`Town / locality`}
             required
-            placeholder={t`e.g. Yaoundé VI, near the Melen market`}
+            placeholder={t`e.g. Riverside district, near the central market`}
           />
           <TextField
             control={control}

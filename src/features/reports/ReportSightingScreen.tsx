@@ -154,7 +154,7 @@ export function ReportSightingScreen() {
           name="caseReference"
           label={t`Case reference (if you know it)`}
           // eslint-disable-next-line lingui/no-unlocalized-strings -- the reference's own format, the same in every language
-          placeholder="NVR-CMR-2026-XXXXXX"
+          placeholder="NVR-2026-XXXXXX"
           autoCapitalize="characters"
           hint={t`Don't know the case? Leave this empty — your report is still valuable and will be reviewed.`}
         />

@@ -71,7 +71,7 @@ export function ReportStatusScreen() {
           label={t`Case reference`}
           required
           // eslint-disable-next-line lingui/no-unlocalized-strings -- the reference's own format, the same in every language
-          placeholder="NVR-CMR-2026-XXXXXX"
+          placeholder="NVR-2026-XXXXXX"
           autoCapitalize="characters"
           autoCorrect={false}
         />

@@ -65,7 +65,7 @@ module.exports = defineConfig([
             {
               regex: {
                 pattern:
-                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|reValidateMode|tone|kind|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
+                  '^(testID|nativeID|key|name|href|as|variant|type|size|icon|color|role|mode|reValidateMode|tone|feedback|inputMode|keyboardType|autoComplete|autoCapitalize|textContentType|returnKeyType|accessibilityRole|pointerEvents|resizeMode|contentFit|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|fallback|status|code|value|id|route|path|pathname|screen|level|align|position|direction|presentation|animation|className|method|url|baseURL|responseType|platform|locale|format|unit|timeZone|dateStyle|timeStyle)$',
               },
             },
             { regex: { pattern: '^[A-Z0-9_]+$' } },

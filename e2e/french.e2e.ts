@@ -68,7 +68,7 @@ test('a French-speaking visitor reads the home, reports a missing child and look
 
   await button(page, 'Continuer').click();
   await step(page, 3);
-  await expect(text(page, 'Choisissez une région').first()).toBeVisible();
+  await expect(text(page, 'Choisir une région').first()).toBeVisible();
   await shown(page.getByRole('button', { name: /^Région\s?:/ })).click();
   await button(page, 'Capital District').click();
   await field(page, 'Ville / localité').fill('Riverside');

@@ -27,7 +27,9 @@ test('a French-speaking visitor signs in in French, up to the two-factor step', 
   await field(page, 'E-mail').fill(DEMO_USERS.twoFactor.email);
   await field(page, 'Mot de passe').fill(DEMO_PASSWORD);
   await button(page, 'Se connecter').click();
-  await expect(page.getByRole('heading', { name: 'Vérification en deux étapes' })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Authentification à deux facteurs' }),
+  ).toBeVisible();
   await expect(field(page, 'Code d’authentification')).toBeVisible();
   await snap(page, 'fr/mfa-challenge');
   await button(page, 'Utiliser plutôt un code de secours').click();

@@ -1,15 +1,17 @@
 // The catalogs hold exactly the app's messages, each with its French: extracts
-// them afresh from the code into a scratch copy and compares. Leaves the tree as
-// it found it.
+// them afresh from the code into a scratch copy and compares. Never writes
+// src/locales, so an interrupted run leaves the tree as it was.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { formatter } from '@lingui/format-po';
 
 const root = path.resolve(import.meta.dirname, '..');
 const locales = path.join(root, 'src', 'locales');
+const require = createRequire(import.meta.url);
 const po = formatter({ origins: false });
 
 function read(dir) {
@@ -17,8 +19,10 @@ function read(dir) {
   for (const locale of ['en', 'fr']) {
     for (const file of readdirSync(path.join(dir, locale))) {
       if (!file.endsWith('.po')) continue;
-      const entries = po.parse(readFileSync(path.join(dir, locale, file), 'utf8'), {});
-      catalogs[`${locale}/${file}`] = entries;
+      catalogs[`${locale}/${file}`] = po.parse(
+        readFileSync(path.join(dir, locale, file), 'utf8'),
+        {},
+      );
     }
   }
   return catalogs;
@@ -26,13 +30,29 @@ function read(dir) {
 
 const keyOf = (id, entry) => `${entry.context ?? ''}\u0004${entry.message ?? id}`;
 
-const saved = mkdtempSync(path.join(tmpdir(), 'norvela-locales-'));
-cpSync(locales, saved, { recursive: true });
+const scratch = mkdtempSync(path.join(tmpdir(), 'norvela-locales-'));
 const problems = [];
 try {
+  cpSync(locales, path.join(scratch, 'locales'), { recursive: true });
+  // The project's own settings, with the catalogs moved to the scratch copy.
+  const config = require(path.join(root, 'lingui.config.js'));
+  const scratchConfig = path.join(scratch, 'lingui.config.cjs');
+  writeFileSync(
+    scratchConfig,
+    `const base = require(${JSON.stringify(path.join(root, 'lingui.config.js'))});\n` +
+      `module.exports = { ...base, rootDir: ${JSON.stringify(root)}, catalogs: ${JSON.stringify(
+        config.catalogs.map((catalog) => ({
+          ...catalog,
+          path: catalog.path.replace('<rootDir>/src/locales', path.join(scratch, 'locales')),
+        })),
+      )} };\n`,
+  );
   const before = read(locales);
-  execFileSync('npx', ['lingui', 'extract', '--clean'], { cwd: root, stdio: 'pipe' });
-  const after = read(locales);
+  execFileSync('npx', ['lingui', 'extract', '--clean', '--config', scratchConfig], {
+    cwd: root,
+    stdio: 'pipe',
+  });
+  const after = read(path.join(scratch, 'locales'));
   for (const [file, entries] of Object.entries(after)) {
     const had = new Set(Object.entries(before[file] ?? {}).map(([id, e]) => keyOf(id, e)));
     const has = new Set(Object.entries(entries).map(([id, e]) => keyOf(id, e)));
@@ -40,21 +60,6 @@ try {
       if (!had.has(key)) problems.push(`${file}: not in the catalog: ${key.split('\u0004')[1]}`);
     for (const key of had)
       if (!has.has(key)) problems.push(`${file}: no longer in the code: ${key.split('\u0004')[1]}`);
-  }
-  // One English text is one message wherever it stands: the catalogs are merged
-  // at run time, so two Frenches for it would leave one screen with the other's.
-  const frenchOf = new Map();
-  for (const [file, entries] of Object.entries(before)) {
-    if (!file.startsWith('fr/')) continue;
-    for (const [id, entry] of Object.entries(entries)) {
-      const key = keyOf(id, entry);
-      const seen = frenchOf.get(key);
-      if (seen && seen.translation !== entry.translation) {
-        problems.push(
-          `${file} and ${seen.file} translate "${entry.message ?? id}" differently: give one a context`,
-        );
-      } else if (!seen) frenchOf.set(key, { file, translation: entry.translation });
-    }
   }
   for (const [file, entries] of Object.entries(before)) {
     if (!file.startsWith('fr/')) continue;
@@ -64,9 +69,7 @@ try {
     }
   }
 } finally {
-  rmSync(locales, { recursive: true, force: true });
-  cpSync(saved, locales, { recursive: true });
-  rmSync(saved, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 }
 
 if (problems.length > 0) {

@@ -1,7 +1,4 @@
-import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
-
-import type { Option } from '@/components/Option';
 
 import { withReportMembers, type ReportMembers } from './caseReport';
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
@@ -65,269 +62,149 @@ export const CASE_QUEUE_TABS: Readonly<Record<CaseQueueTab, readonly string[]>> 
   closed: ['CLOSED', 'REJECTED', 'DUPLICATE', 'TRANSFERRED'],
 };
 
-export const CASE_QUEUE_TAB_OPTIONS: readonly Option<CaseQueueTab>[] = [
+export const CASE_QUEUE_TAB_OPTIONS: readonly { value: CaseQueueTab }[] = [
   {
     value: 'new',
-    get label() {
-      return t({ context: 'case queue', message: 'New' });
-    },
   },
   {
     value: 'active',
-    get label() {
-      return t({ context: 'case queue', message: 'Active' });
-    },
   },
   {
     value: 'tracing',
-    get label() {
-      return t({ context: 'case queue', message: 'Tracing' });
-    },
   },
   {
     value: 'closed',
-    get label() {
-      return t({ context: 'case queue', message: 'Closed' });
-    },
   },
 ];
 
-export const CASE_TYPES: readonly Option[] = [
+export const CASE_TYPES: readonly { value: string }[] = [
   {
     value: 'MISSING_CHILD',
-    get label() {
-      return t({ context: 'case type', message: 'Missing child' });
-    },
   },
   {
     value: 'SUSPECTED_ABDUCTION',
-    get label() {
-      return t({ context: 'case type', message: 'Suspected abduction' });
-    },
   },
   {
     value: 'FOUND_CHILD',
-    get label() {
-      return t({ context: 'case type', message: 'Found child' });
-    },
   },
   {
     value: 'UNACCOMPANIED_CHILD',
-    get label() {
-      return t({ context: 'case type', message: 'Unaccompanied child' });
-    },
   },
   {
     value: 'SEPARATED_CHILD',
-    get label() {
-      return t({ context: 'case type', message: 'Separated child' });
-    },
   },
   {
     value: 'PROTECTION_REFERRAL',
-    get label() {
-      return t({ context: 'case type', message: 'Protection referral' });
-    },
   },
   {
     value: 'CROSS_BORDER_TRACING',
-    get label() {
-      return t({ context: 'case type', message: 'Cross-border tracing' });
-    },
   },
 ];
 
 /** Highest first. */
-export const RISK_LEVELS: readonly Option[] = [
+export const RISK_LEVELS: readonly { value: string }[] = [
   {
     value: 'CRITICAL',
-    get label() {
-      return t({ context: 'risk level', message: 'Critical' });
-    },
   },
   {
     value: 'HIGH',
-    get label() {
-      return t({ context: 'risk level', message: 'High' });
-    },
   },
   {
     value: 'MODERATE',
-    get label() {
-      return t({ context: 'risk level', message: 'Moderate' });
-    },
   },
   {
     value: 'LOW',
-    get label() {
-      return t({ context: 'risk level', message: 'Low' });
-    },
   },
 ];
 
-export const CASE_PRIORITIES: readonly Option[] = [
+export const CASE_PRIORITIES: readonly { value: string }[] = [
   {
     value: 'CRITICAL',
-    get label() {
-      return t({ context: 'priority', message: 'Critical' });
-    },
   },
   {
     value: 'HIGH',
-    get label() {
-      return t({ context: 'priority', message: 'High' });
-    },
   },
   {
     value: 'STANDARD',
-    get label() {
-      return t({ context: 'priority', message: 'Standard' });
-    },
   },
   {
     value: 'MONITORING',
-    get label() {
-      return t({ context: 'priority', message: 'Monitoring' });
-    },
   },
 ];
 
-export const CLOSURE_REASONS: readonly Option[] = [
+export const CLOSURE_REASONS: readonly { value: string }[] = [
   {
     value: 'SAFELY_REUNITED',
-    get label() {
-      return t({ context: 'closure reason', message: 'Safely reunited with family' });
-    },
   },
   {
     value: 'LOCATED_SAFE_WITH_CAREGIVER',
-    get label() {
-      return t({ context: 'closure reason', message: 'Located safe with authorized caregiver' });
-    },
   },
   {
     value: 'TRANSFERRED',
-    get label() {
-      return t({ context: 'closure reason', message: 'Transferred to responsible authority' });
-    },
   },
   {
     value: 'DUPLICATE',
-    get label() {
-      return t({ context: 'closure reason', message: 'Duplicate of another case' });
-    },
   },
   {
     value: 'FALSE_REPORT',
-    get label() {
-      return t({ context: 'closure reason', message: 'False report' });
-    },
   },
   {
     value: 'WITHDRAWN',
-    get label() {
-      return t({ context: 'closure reason', message: 'Report withdrawn by reporter' });
-    },
   },
   {
     value: 'DECEASED',
-    get label() {
-      return t({ context: 'closure reason', message: 'Child deceased' });
-    },
   },
   {
     value: 'NO_FURTHER_ACTION',
-    get label() {
-      return t({ context: 'closure reason', message: 'No further action under approved criteria' });
-    },
   },
   {
     value: 'OTHER',
-    get label() {
-      return t({ context: 'closure reason', message: 'Other controlled reason' });
-    },
   },
 ];
 
 /** In the order the task form offers them; the form starts at the first. */
-export const TASK_PRIORITIES: readonly Option[] = [
+export const TASK_PRIORITIES: readonly { value: string }[] = [
   {
     value: 'STANDARD',
-    get label() {
-      return t({ context: 'priority', message: 'Standard' });
-    },
   },
   {
     value: 'CRITICAL',
-    get label() {
-      return t({ context: 'priority', message: 'Critical' });
-    },
   },
   {
     value: 'HIGH',
-    get label() {
-      return t({ context: 'priority', message: 'High' });
-    },
   },
   {
     value: 'LOW',
-    get label() {
-      return t({ context: 'priority', message: 'Low' });
-    },
   },
 ];
 
-export const NOTE_TYPES: readonly Option[] = [
+export const NOTE_TYPES: readonly { value: string }[] = [
   {
     value: 'GENERAL',
-    get label() {
-      return t({ context: 'note type', message: 'General' });
-    },
   },
   {
     value: 'CONTACT',
-    get label() {
-      return t({ context: 'note type', message: 'Contact' });
-    },
   },
   {
     value: 'ASSESSMENT',
-    get label() {
-      return t({ context: 'note type', message: 'Assessment' });
-    },
   },
   {
     value: 'SUPERVISION',
-    get label() {
-      return t({ context: 'note type', message: 'Supervision' });
-    },
   },
   {
     value: 'SENSITIVE',
-    get label() {
-      return t({ context: 'note type', message: 'Sensitive' });
-    },
   },
 ];
 
-export const NOTE_SENSITIVITIES: readonly Option[] = [
+export const NOTE_SENSITIVITIES: readonly { value: string }[] = [
   {
     value: 'CONFIDENTIAL',
-    get label() {
-      return t({ context: 'note sensitivity', message: 'Confidential' });
-    },
   },
   {
     value: 'RESTRICTED',
-    get label() {
-      return t({ context: 'note sensitivity', message: 'Restricted' });
-    },
   },
   {
     value: 'HIGHLY_RESTRICTED',
-    get label() {
-      return t({ context: 'note sensitivity', message: 'Highly restricted' });
-    },
   },
 ];
 

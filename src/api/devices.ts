@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
 
 export type DeviceStatus = 'ACTIVE' | 'PAIRED' | 'LOST' | (string & {});
@@ -104,44 +103,26 @@ export type SosQueueStatus = 'active' | 'resolved';
 
 export type DeviceFilter = '' | 'ACTIVE' | 'PAIRED' | 'LOST';
 
-export const DEVICE_FILTERS: readonly { label: string; value: DeviceFilter }[] = [
+export const DEVICE_FILTERS: readonly { value: DeviceFilter }[] = [
   {
-    get label() {
-      return t({ context: 'device filter', message: 'All' });
-    },
     value: '',
   },
   {
-    get label() {
-      return t({ context: 'device filter', message: 'Active' });
-    },
     value: 'ACTIVE',
   },
   {
-    get label() {
-      return t({ context: 'device filter', message: 'Paired' });
-    },
     value: 'PAIRED',
   },
   {
-    get label() {
-      return t({ context: 'device filter', message: 'Lost' });
-    },
     value: 'LOST',
   },
 ];
 
-export const SOS_QUEUE_TABS: readonly { label: string; value: SosQueueStatus }[] = [
+export const SOS_QUEUE_TABS: readonly { value: SosQueueStatus }[] = [
   {
-    get label() {
-      return t({ context: 'SOS queue', message: 'Active' });
-    },
     value: 'active',
   },
   {
-    get label() {
-      return t({ context: 'SOS queue', message: 'Resolved' });
-    },
     value: 'resolved',
   },
 ];

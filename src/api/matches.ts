@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { api, expectList, expectRecord, segment } from './client';
@@ -102,24 +101,15 @@ export async function listDecidedMatches(): Promise<Match[]> {
 
 export type MatchQueueTab = 'pending' | 'in_review' | 'decided';
 
-export const MATCH_QUEUE_TABS: readonly { value: MatchQueueTab; label: string }[] = [
+export const MATCH_QUEUE_TABS: readonly { value: MatchQueueTab }[] = [
   {
     value: 'pending',
-    get label() {
-      return t({ context: 'match queue', message: 'Pending' });
-    },
   },
   {
     value: 'in_review',
-    get label() {
-      return t({ context: 'match queue', message: 'In review' });
-    },
   },
   {
     value: 'decided',
-    get label() {
-      return t({ context: 'match queue', message: 'Decided' });
-    },
   },
 ];
 

@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
@@ -18,30 +17,18 @@ export type ReunificationStatus = (typeof REUNIFICATION_STATUSES)[number];
 /** The tabs of the pipeline; In assessment asks for every status and keeps the three assessment ones. */
 export const REUNIFICATION_PIPELINE_TABS = [
   {
-    get label() {
-      return t({ context: 'reunification pipeline', message: 'In assessment' });
-    },
     value: 'active',
     status: undefined,
   },
   {
-    get label() {
-      return t({ context: 'reunification pipeline', message: 'Approved' });
-    },
     value: 'approved',
     status: 'APPROVED',
   },
   {
-    get label() {
-      return t({ context: 'reunification pipeline', message: 'Follow-up' });
-    },
     value: 'follow_up',
     status: 'FOLLOW_UP',
   },
   {
-    get label() {
-      return t({ context: 'reunification pipeline', message: 'Closed' });
-    },
     value: 'closed',
     status: 'CLOSED',
   },

@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { withSightingPhoto, type CasePhoto } from './caseReport';
@@ -30,21 +29,12 @@ export type Sighting = {
 export const CREDIBILITY_LEVELS = [
   {
     value: 'CREDIBLE',
-    get label() {
-      return t({ context: 'credibility', message: 'Credible' });
-    },
   },
   {
     value: 'NOT_CREDIBLE',
-    get label() {
-      return t({ context: 'credibility', message: 'Not credible' });
-    },
   },
   {
     value: 'NEEDS_INVESTIGATION',
-    get label() {
-      return t({ context: 'credibility', message: 'Needs investigation' });
-    },
   },
 ] as const;
 export type Credibility = (typeof CREDIBILITY_LEVELS)[number]['value'];
@@ -59,30 +49,18 @@ export type SightingFilters = {
 
 export type SightingTab = 'unlinked' | 'linked' | 'reviewed' | 'closed';
 
-export const SIGHTING_TABS: readonly { value: SightingTab; label: string }[] = [
+export const SIGHTING_TABS: readonly { value: SightingTab }[] = [
   {
     value: 'unlinked',
-    get label() {
-      return t({ context: 'sightings queue', message: 'Unlinked' });
-    },
   },
   {
     value: 'linked',
-    get label() {
-      return t({ context: 'sightings queue', message: 'Linked' });
-    },
   },
   {
     value: 'reviewed',
-    get label() {
-      return t({ context: 'sightings queue', message: 'Reviewed' });
-    },
   },
   {
     value: 'closed',
-    get label() {
-      return t({ context: 'sightings queue', message: 'Closed' });
-    },
   },
 ];
 

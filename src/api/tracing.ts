@@ -1,4 +1,3 @@
-import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
@@ -23,30 +22,18 @@ export type TracingOutcome = (typeof TRACING_OUTCOMES)[number];
 /** The tabs of the tracing queue; a tab's `status` is the filter it asks the server for. */
 export const TRACING_QUEUE_TABS = [
   {
-    get label() {
-      return t({ context: 'tracing queue', message: 'Open' });
-    },
     value: 'open',
     status: undefined,
   },
   {
-    get label() {
-      return t({ context: 'tracing queue', message: 'Completed' });
-    },
     value: 'completed',
     status: 'COMPLETED',
   },
   {
-    get label() {
-      return t({ context: 'tracing queue', message: 'Unsuccessful' });
-    },
     value: 'unsuccessful',
     status: 'UNSUCCESSFUL',
   },
   {
-    get label() {
-      return t({ context: 'tracing queue', message: 'Escalated' });
-    },
     value: 'escalated',
     status: 'ESCALATED',
   },

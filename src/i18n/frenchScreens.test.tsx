@@ -44,12 +44,13 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * their English forms are not the message source as written.
  */
 function englishPatterns(): { message: string; pattern: RegExp }[] {
-  // A text French writes the same way in any of its contexts ("Standard") proves nothing.
-  const sameInFrench = new Set(
-    Object.values(catalog('fr'))
-      .filter((entry) => entry.translation === entry.message)
-      .map((entry) => entry.message),
-  );
+  // A text French writes the same way in any of its contexts ("Standard"), or
+  // that is the French of another message (a zone "Active"), proves nothing.
+  const french = Object.values(catalog('fr'));
+  const sameInFrench = new Set([
+    ...french.filter((entry) => entry.translation === entry.message).map((entry) => entry.message),
+    ...french.map((entry) => entry.translation),
+  ]);
   const patterns: { message: string; pattern: RegExp }[] = [];
   for (const entry of Object.values(catalog('en'))) {
     const message = entry.message ?? '';

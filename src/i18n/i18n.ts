@@ -13,20 +13,12 @@ export type Language = (typeof LANGUAGES)[number];
 i18n.setMessagesCompiler(compileMessage);
 i18n.loadAndActivate({ locale: 'en', messages: {} });
 
-type Catalog = {
-  messages: Record<string, unknown>;
-  statusLabels: Readonly<Record<string, string>>;
-};
+type Catalog = { messages: Record<string, unknown> };
 
 const loaders: Record<Language, () => Promise<Catalog>> = {
-  en: async () => ({ messages: {}, statusLabels: {} }),
+  en: async () => ({ messages: {} }),
   fr: loadFrenchCatalog,
 };
-
-let statusLabels: Catalog['statusLabels'] = {};
-
-/** The active language's name for a status code, when it has one. */
-export const statusLabelOf = (code: string): string | undefined => statusLabels[code];
 
 let wanted: Language = 'en';
 
@@ -37,7 +29,6 @@ export async function activateLanguage(language: Language): Promise<void> {
   const catalog = await loaders[language]();
   // Another language may have been asked for while this catalog was on its way.
   if (wanted !== language) return;
-  statusLabels = catalog.statusLabels;
   i18n.loadAndActivate({ locale: language, messages: catalog.messages as never });
 }
 

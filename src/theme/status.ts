@@ -1,4 +1,5 @@
-import { statusLabelOf } from '@/i18n/i18n';
+import { STATUS_LABELS, spaced, type Labels } from '@/i18n/codeLabels';
+import { activeLanguage, i18n } from '@/i18n/i18n';
 
 import { colors } from './tokens';
 
@@ -119,11 +120,16 @@ function codeText(code: unknown): string {
   return '';
 }
 
-// Letters are kept as they come: the badge draws its label in capitals anyway.
-// A code the active language names is shown by that name.
-export function formatStatusLabel(code?: unknown): string {
+// English names a code by the code itself, letters as they come (the badge
+// draws it in capitals anyway); another language by the name `labels` (the
+// code's own list) or the status table gives it.
+export function formatStatusLabel(code?: unknown, labels: Labels = STATUS_LABELS): string {
   const text = codeText(code);
-  return statusLabelOf(text.toUpperCase()) ?? text.replaceAll('_', ' ');
+  if (activeLanguage() === 'en') return spaced(text);
+  const key = text.toUpperCase();
+  if (Object.hasOwn(labels, key)) return i18n._(labels[key]);
+  if (Object.hasOwn(STATUS_LABELS, key)) return i18n._(STATUS_LABELS[key]);
+  return spaced(text);
 }
 
 const VARIANT_SETS: readonly [Exclude<BadgeVariant, 'outline'>, ReadonlySet<string>][] = [

@@ -24,6 +24,7 @@ import { NotesTab } from './NotesTab';
 import { OverviewTab } from './OverviewTab';
 import { TasksTab } from './TasksTab';
 import { TimelineTab } from './TimelineTab';
+import { PRIORITY_LABELS, RISK_LABELS } from '@/i18n/codeLabels';
 
 type DetailTab = 'overview' | 'timeline' | 'tasks' | 'notes';
 
@@ -76,8 +77,8 @@ export function CaseHeader({ record }: { record: CaseDetail }) {
       <Text style={styles.child}>{withAge(name, record.child_age)}</Text>
       <View style={styles.badges}>
         <StatusBadge status={record.status} />
-        <StatusBadge status={record.risk_level} />
-        <StatusBadge status={record.priority} />
+        <StatusBadge status={record.risk_level} labels={RISK_LABELS} />
+        <StatusBadge status={record.priority} labels={PRIORITY_LABELS} />
       </View>
     </View>
   );

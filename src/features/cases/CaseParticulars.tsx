@@ -10,6 +10,12 @@ import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/token
 
 import { assigneeOf } from './CaseRow';
 import { present } from './format';
+import {
+  CASE_TYPE_LABELS,
+  CLOSURE_REASON_LABELS,
+  REPORTER_RELATIONSHIP_LABELS,
+  SEX_LABELS,
+} from '@/i18n/codeLabels';
 
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -39,9 +45,12 @@ export function CaseParticulars({ record }: { record: CaseDetail }) {
     <>
       <Section title={t`Child`}>
         <Row label={t`Known name`} value={or(child.known_name, unknown)} />
-        <Row label={t`Sex`} value={or(child.sex, notRecorded)} />
+        <Row
+          label={t`Sex`}
+          value={present(child.sex) ? formatStatusLabel(child.sex, SEX_LABELS) : notRecorded}
+        />
         <Row label={t`Date of birth`} value={or(child.date_of_birth, notRecorded)} />
-        <Row label={t`Case type`} value={formatStatusLabel(record.case_type)} />
+        <Row label={t`Case type`} value={formatStatusLabel(record.case_type, CASE_TYPE_LABELS)} />
         {present(child.distinguishing_features) ? (
           <Row label={t`Distinguishing features`} value={child.distinguishing_features} />
         ) : null}
@@ -51,7 +60,14 @@ export function CaseParticulars({ record }: { record: CaseDetail }) {
         <Row label={t`Name`} value={or(reporter.name, notProvided)} />
         <Row label={t`Phone`} value={or(reporter.phone, notProvided)} />
         <Row label={t`Email`} value={or(reporter.email, notProvided)} />
-        <Row label={t`Relationship`} value={or(reporter.relationship, notRecorded)} />
+        <Row
+          label={t`Relationship`}
+          value={
+            present(reporter.relationship)
+              ? formatStatusLabel(reporter.relationship, REPORTER_RELATIONSHIP_LABELS)
+              : notRecorded
+          }
+        />
       </Section>
       <Section title={t`Last seen`}>
         <Row label={t`At`} value={formatDateTime(lastSeen.at) ?? unknown} />
@@ -64,7 +80,10 @@ export function CaseParticulars({ record }: { record: CaseDetail }) {
         <Row label={t`Reported`} value={formatDateTime(record.reported_at) ?? unknown} />
         <Row label={t`Updated`} value={formatDateTime(record.updated_at) ?? unknown} />
         {present(record.closure_reason) ? (
-          <Row label={t`Closure reason`} value={formatStatusLabel(record.closure_reason)} />
+          <Row
+            label={t`Closure reason`}
+            value={formatStatusLabel(record.closure_reason, CLOSURE_REASON_LABELS)}
+          />
         ) : null}
       </Section>
     </>

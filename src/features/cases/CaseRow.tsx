@@ -1,19 +1,21 @@
-import { t as translate } from '@lingui/core/macro';
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Siren } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CaseSummary } from '@/api/cases';
 import { Icon, StatusBadge } from '@/components';
+import { i18n } from '@/i18n/i18n';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { present, withAge } from './format';
+import { PRIORITY_LABELS, RISK_LABELS } from '@/i18n/codeLabels';
 
 export function assigneeOf(record: Pick<CaseSummary, 'assigned_to' | 'assigned_team'>) {
   if (present(record.assigned_to)) return record.assigned_to;
   if (present(record.assigned_team)) return record.assigned_team;
-  return translate`Unassigned`;
+  return i18n._(msg({ message: 'Unassigned', context: 'case' }));
 }
 
 export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () => void }) {
@@ -47,8 +49,8 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
       </View>
       <View style={styles.badges}>
         <StatusBadge status={record.status} kind={t`Status`} />
-        <StatusBadge status={record.risk_level} kind={t`Risk`} />
-        <StatusBadge status={record.priority} kind={t`Priority`} />
+        <StatusBadge status={record.risk_level} labels={RISK_LABELS} kind={t`Risk`} />
+        <StatusBadge status={record.priority} labels={PRIORITY_LABELS} kind={t`Priority`} />
       </View>
     </Pressable>
   );

@@ -26,8 +26,8 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, radius, spacing, touchTarget } from '@/theme/tokens';
 
-import { CASE_TYPE_LABELS, named, QUEUE_TAB_LABELS, RISK_LABELS } from './caseOptions';
 import { CaseRow } from './CaseRow';
+import { CASE_QUEUE_TAB_LABELS, CASE_TYPE_LABELS, RISK_LABELS, named } from '@/i18n/codeLabels';
 
 export function CasesQueueScreen() {
   const { t, i18n } = useLingui();
@@ -60,7 +60,7 @@ export function CasesQueueScreen() {
     <Screen>
       <View style={styles.header}>
         <SegmentedTabs
-          items={named(i18n, CASE_QUEUE_TAB_OPTIONS, QUEUE_TAB_LABELS)}
+          items={named(i18n, CASE_QUEUE_TAB_OPTIONS, CASE_QUEUE_TAB_LABELS)}
           value={tab}
           onChange={setTab}
         />

@@ -32,6 +32,7 @@ import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { present } from './format';
+import { CASE_TYPE_LABELS, RISK_LABELS } from '@/i18n/codeLabels';
 
 /** Percent of the bar a bucket fills: relative to the largest, never below a 4 % stub. */
 export function agingBarPercent(count: number, buckets: readonly { count: number }[]) {
@@ -145,7 +146,7 @@ export function DashboardScreen() {
               >
                 <StatusBadge status={entry.status} kind={t`Status`} />
                 {present(entry.risk_level) ? (
-                  <StatusBadge status={entry.risk_level} kind={t`Risk`} />
+                  <StatusBadge status={entry.risk_level} labels={RISK_LABELS} kind={t`Risk`} />
                 ) : null}
               </CompactRow>
             ))
@@ -166,7 +167,7 @@ export function DashboardScreen() {
               <CompactRow
                 key={entry.reference}
                 reference={entry.reference}
-                subtitle={formatStatusLabel(entry.case_type)}
+                subtitle={formatStatusLabel(entry.case_type, CASE_TYPE_LABELS)}
                 onPress={() => open(entry.reference)}
               >
                 <StatusBadge status={entry.status} kind={t`Status`} />

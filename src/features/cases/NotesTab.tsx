@@ -31,8 +31,8 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { named, NOTE_SENSITIVITY_LABELS, NOTE_TYPE_LABELS } from './caseOptions';
 import { present } from './format';
+import { NOTE_SENSITIVITY_LABELS, NOTE_TYPE_LABELS, named } from '@/i18n/codeLabels';
 
 const MIN_NOTE = 3;
 
@@ -142,11 +142,17 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
           return (
             <Card key={String(note.id)} style={styles.note}>
               <View style={styles.badges}>
-                <Badge label={formatStatusLabel(note.note_type)} variant="outline" />
+                <Badge
+                  label={formatStatusLabel(note.note_type, NOTE_TYPE_LABELS)}
+                  variant="outline"
+                />
                 {note.sensitivity === 'HIGHLY_RESTRICTED' ? (
-                  <StatusBadge status={note.sensitivity} />
+                  <StatusBadge status={note.sensitivity} labels={NOTE_SENSITIVITY_LABELS} />
                 ) : (
-                  <Badge label={formatStatusLabel(note.sensitivity)} variant="neutral" />
+                  <Badge
+                    label={formatStatusLabel(note.sensitivity, NOTE_SENSITIVITY_LABELS)}
+                    variant="neutral"
+                  />
                 )}
               </View>
               <Text style={styles.body}>{note.body}</Text>

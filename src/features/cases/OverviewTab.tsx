@@ -20,9 +20,9 @@ import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/co
 import { colors, spacing } from '@/theme/tokens';
 
 import { CaseParticulars, Section } from './CaseParticulars';
-import { CLOSURE_REASON_LABELS, named, PRIORITY_LABELS } from './caseOptions';
 import { ReportCard } from './ReportCard';
 import { useAction } from '@/api/useAction';
+import { CLOSURE_REASON_LABELS, PRIORITY_LABELS, named } from '@/i18n/codeLabels';
 
 /** A user ID as typed: a whole number, surrounding white space ignored; else undefined. */
 export function parseUserId(text: string): number | undefined {

@@ -1,27 +1,16 @@
-import type { I18n, MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
+import type { I18n } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 
 import type { CaseDetail } from '@/api/cases';
 import { Row } from '@/components';
+import { codeLabel, FOUND_CIRCUMSTANCE_LABELS, spaced } from '@/i18n/codeLabels';
 
 import { Section } from './CaseParticulars';
 import { CasePhotos } from './CasePhotos';
 import { present } from './format';
 
-/** The labels the found-child report offered its reporter, so the worker reads the same words. */
-const CIRCUMSTANCE_LABELS: Readonly<Record<string, MessageDescriptor>> = {
-  FOUND_ALONE: msg`Found alone — no adult with the child`,
-  SEPARATED_IN_CROWD: msg`Separated from family in a crowd or public place`,
-  UNACCOMPANIED_TRAVEL: msg`Travelling unaccompanied`,
-  ABANDONED: msg`Appears to have been abandoned`,
-  OTHER: msg`Other circumstances`,
-};
-
-const circumstanceLabel = (i18n: I18n, code: string) => {
-  const label = Object.hasOwn(CIRCUMSTANCE_LABELS, code) ? CIRCUMSTANCE_LABELS[code] : undefined;
-  return label ? i18n._(label) : code.replace(/_/g, ' ');
-};
+const circumstanceLabel = (i18n: I18n, code: string) =>
+  codeLabel(i18n, FOUND_CIRCUMSTANCE_LABELS, code, spaced);
 
 /**
  * What the report said beyond the particulars: its photos, then who has the

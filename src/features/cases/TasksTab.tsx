@@ -32,8 +32,8 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { named, PRIORITY_LABELS } from './caseOptions';
 import { present } from './format';
+import { PRIORITY_LABELS, TASK_STATUS_LABELS, named } from '@/i18n/codeLabels';
 
 const FINISHED = new Set(['COMPLETED', 'CANCELLED']);
 
@@ -151,13 +151,16 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
                 <Text style={styles.title} numberOfLines={2}>
                   {task.title}
                 </Text>
-                <StatusBadge status={task.status} />
+                <StatusBadge status={task.status} labels={TASK_STATUS_LABELS} />
               </View>
               {present(task.description) ? (
                 <Text style={styles.description}>{task.description}</Text>
               ) : null}
               <View style={styles.metaLine}>
-                <Badge label={formatStatusLabel(task.priority)} variant="outline" />
+                <Badge
+                  label={formatStatusLabel(task.priority, PRIORITY_LABELS)}
+                  variant="outline"
+                />
                 {due ? (
                   <Text style={styles.meta}>
                     <Trans>Due {due}</Trans>

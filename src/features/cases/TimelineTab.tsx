@@ -19,6 +19,7 @@ import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/the
 
 import { present } from './format';
 import { SightingLink } from './SightingLink';
+import { TIMELINE_EVENT_LABELS } from '@/i18n/codeLabels';
 
 export function eventByline(event: TimelineEvent) {
   const actor = present(event.actor) ? event.actor : translate`System`;
@@ -60,7 +61,9 @@ export function TimelineTab({ reference }: { reference: string }) {
             <Icon icon={History} size={16} color={colors.brand} />
           </View>
           <View style={styles.texts}>
-            <Text style={styles.type}>{formatStatusLabel(item.event_type)}</Text>
+            <Text style={styles.type}>
+              {formatStatusLabel(item.event_type, TIMELINE_EVENT_LABELS)}
+            </Text>
             <Text style={styles.meta}>{eventByline(item)}</Text>
             {present(item.sighting_reference) ? (
               <SightingLink reference={item.sighting_reference} />

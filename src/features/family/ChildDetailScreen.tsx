@@ -42,6 +42,7 @@ import { useDeleteGeofence, usePauseGeofence } from './familyActions';
 import { GeofenceForm } from './GeofenceForm';
 import { Map } from './Map';
 import type { MapCircle, MapProps } from './mapTypes';
+import { ZONE_STATUS_LABELS } from '@/i18n/codeLabels';
 
 /** How often the live status is asked for while the screen has focus. */
 export const LIVE_STATUS_INTERVAL_MS = 18_000;
@@ -333,7 +334,7 @@ function GeofenceRow({
           </Text>
           <Text style={s.meta}>{t`${radius}m radius`}</Text>
         </View>
-        <StatusBadge status={zone.status} />
+        <StatusBadge status={zone.status} labels={ZONE_STATUS_LABELS} />
       </View>
       {failure ? <ErrorBanner message={failure} /> : null}
       <View style={s.actions}>

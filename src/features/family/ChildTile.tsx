@@ -25,7 +25,7 @@ export function ChildTile({ entry, onPress }: { entry: FamilyChildEntry; onPress
         </Text>
         {/* A badge that does not fit beside the name goes under it, never past the tile. */}
         <View style={styles.badge}>
-          <StatusBadge status={entry.status} kind="Status" />
+          <StatusBadge status={entry.status} kind={t`Status`} />
         </View>
       </View>
       <View style={styles.meta}>

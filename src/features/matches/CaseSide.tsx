@@ -5,11 +5,9 @@ import { useCase, type CaseDetail } from '@/api/cases';
 import { CaseLink, LoadingSpinner, Row, TitledCard } from '@/components';
 import { CasePhotos } from '@/features/cases/CasePhotos';
 import { present } from '@/features/public/format';
-import { codeLabel } from '@/features/tracing/tracingLabels';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
-
-import { SEX_LABELS } from './matchLabels';
+import { SEX_LABELS, codeLabel } from '@/i18n/codeLabels';
 
 /** MALE → Male: the first character kept, the rest in lower case. */
 const codeInSentenceCase = (code: string) => code.charAt(0) + code.slice(1).toLowerCase();

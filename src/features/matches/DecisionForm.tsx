@@ -13,14 +13,14 @@ import {
 import { useAction } from '@/api/useAction';
 import { Button, Icon, Select, TextInput, TitledCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-
-import { DECISION_SUCCESS, REASON_LABELS } from './matchLabels';
+import { MATCH_REASON_LABELS } from '@/i18n/codeLabels';
+import { DECISION_SUCCESS } from './matchLabels';
 
 export function DecisionForm({ uuid }: { uuid: string }) {
   const { i18n, t } = useLingui();
   const reasonOptions = MATCH_REASON_CATEGORIES.map((code) => ({
     value: code,
-    label: i18n._(REASON_LABELS[code]),
+    label: i18n._(MATCH_REASON_LABELS[code]),
   }));
   const [reason, setReason] = useState<MatchReasonCategory | null>(null);
   const [notes, setNotes] = useState('');

@@ -16,14 +16,19 @@ import {
   useRefetchControl,
 } from '@/components';
 import { present } from '@/features/public/format';
-import { codeLabel } from '@/features/tracing/tracingLabels';
 import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { CaseSide } from './CaseSide';
 import { DecisionForm } from './DecisionForm';
 import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './matchFormat';
-import { FACTOR_LABELS, REASON_LABELS } from './matchLabels';
+import {
+  MATCH_BAND_LABELS,
+  MATCH_FACTOR_LABELS,
+  MATCH_REASON_LABELS,
+  MATCH_STATUS_LABELS,
+  codeLabel,
+} from '@/i18n/codeLabels';
 
 /** From this window width the two children stand side by side. */
 const SIDE_BY_SIDE_WIDTH = 1024;
@@ -65,8 +70,8 @@ function MatchReview({ match }: { match: Match }) {
     <ScrollPage refreshControl={refreshControl} wide={sideBySide}>
       <View style={styles.header}>
         <View style={styles.badges}>
-          <StatusBadge status={match.status} />
-          <Badge variant="outline" label={formatStatusLabel(match.band)} />
+          <StatusBadge status={match.status} labels={MATCH_STATUS_LABELS} />
+          <Badge variant="outline" label={formatStatusLabel(match.band, MATCH_BAND_LABELS)} />
         </View>
         <Text style={styles.muted}>{t`Engine ${engine}`}</Text>
       </View>
@@ -113,7 +118,7 @@ function MatchReview({ match }: { match: Match }) {
           <View key={`${factor.factor}-${index}`} style={styles.factor}>
             <View style={styles.grow}>
               <Text style={styles.strong}>
-                {codeLabel(i18n, FACTOR_LABELS, String(factor.factor ?? ''), factorLabel)}
+                {codeLabel(i18n, MATCH_FACTOR_LABELS, String(factor.factor ?? ''), factorLabel)}
               </Text>
               <Text style={styles.text}>{factor.detail}</Text>
             </View>
@@ -142,7 +147,7 @@ function MatchReview({ match }: { match: Match }) {
           {reviews.map((review, index) => (
             <View key={index} style={styles.review}>
               <View style={styles.badges}>
-                <StatusBadge status={review.decision} />
+                <StatusBadge status={review.decision} labels={MATCH_STATUS_LABELS} />
                 <Text style={styles.strong}>
                   {present(review.reviewer) ? review.reviewer : t`Unknown`}
                 </Text>
@@ -150,7 +155,7 @@ function MatchReview({ match }: { match: Match }) {
               <Text style={styles.muted}>
                 {codeLabel(
                   i18n,
-                  REASON_LABELS,
+                  MATCH_REASON_LABELS,
                   String(review.reason_category ?? ''),
                   underscoresToSpaces,
                 )}

@@ -9,13 +9,14 @@ import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 
 import { twoDecimals } from './matchFormat';
+import { MATCH_BAND_LABELS, MATCH_STATUS_LABELS } from '@/i18n/codeLabels';
 
 export function MatchRow({ match, onPress }: { match: Match; onPress: () => void }) {
   const { t } = useLingui();
   const missing = match.missing_case_reference;
   const found = match.found_case_reference;
   const score = twoDecimals(match.score);
-  const band = formatStatusLabel(match.band);
+  const band = formatStatusLabel(match.band, MATCH_BAND_LABELS);
   return (
     <Pressable
       role="button"
@@ -33,7 +34,7 @@ export function MatchRow({ match, onPress }: { match: Match; onPress: () => void
       </View>
       <View style={styles.badges}>
         <Badge variant="outline" label={`${score} · ${band}`} />
-        <StatusBadge status={match.status} />
+        <StatusBadge status={match.status} labels={MATCH_STATUS_LABELS} />
       </View>
     </Pressable>
   );

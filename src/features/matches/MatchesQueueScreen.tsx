@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { MATCH_QUEUE_TABS, useMatches, type MatchQueueTab } from '@/api/matches';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
-import { MATCH_TAB_LABELS } from './matchLabels';
 import { MatchRow } from './MatchRow';
+import { MATCH_TAB_LABELS } from '@/i18n/codeLabels';
 
 export function MatchesQueueScreen() {
   const router = useRouter();

@@ -114,7 +114,7 @@ describe('in French', () => {
     for (const title of [
       'Localisation en temps réel',
       'Connexion basse consommation',
-      'Alertes de retrait et de zone',
+      'Alertes de retrait du bracelet et de zone',
     ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }

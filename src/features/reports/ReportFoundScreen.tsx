@@ -36,6 +36,7 @@ import { StepProgress } from './StepProgress';
 import { useReportSubmission, type FieldFault } from './submission';
 import { useLeaveGuard } from './useLeaveGuard';
 import { firstStepOf, useWizardSteps, WIZARD_STEPS } from './wizard';
+import { FOUND_CIRCUMSTANCE_LABELS, SEX_LABELS } from '@/i18n/codeLabels';
 
 export const DANGER_OPTIONS = [
   { label: msg`Yes — injured or in danger`, value: 'yes' },
@@ -43,17 +44,17 @@ export const DANGER_OPTIONS = [
 ] as const;
 
 export const CIRCUMSTANCE_OPTIONS = [
-  { label: msg`Found alone — no adult with the child`, value: 'FOUND_ALONE' },
-  { label: msg`Separated from family in a crowd or public place`, value: 'SEPARATED_IN_CROWD' },
-  { label: msg`Travelling unaccompanied`, value: 'UNACCOMPANIED_TRAVEL' },
-  { label: msg`Appears to have been abandoned`, value: 'ABANDONED' },
-  { label: msg`Other circumstances`, value: 'OTHER' },
+  { label: FOUND_CIRCUMSTANCE_LABELS.FOUND_ALONE, value: 'FOUND_ALONE' },
+  { label: FOUND_CIRCUMSTANCE_LABELS.SEPARATED_IN_CROWD, value: 'SEPARATED_IN_CROWD' },
+  { label: FOUND_CIRCUMSTANCE_LABELS.UNACCOMPANIED_TRAVEL, value: 'UNACCOMPANIED_TRAVEL' },
+  { label: FOUND_CIRCUMSTANCE_LABELS.ABANDONED, value: 'ABANDONED' },
+  { label: FOUND_CIRCUMSTANCE_LABELS.OTHER, value: 'OTHER' },
 ] as const;
 
 export const FOUND_SEX_OPTIONS = [
   { label: msg`Unknown / prefer not to say`, value: 'UNKNOWN' },
-  { label: msg`Male`, value: 'MALE' },
-  { label: msg`Female`, value: 'FEMALE' },
+  { label: SEX_LABELS.MALE, value: 'MALE' },
+  { label: SEX_LABELS.FEMALE, value: 'FEMALE' },
 ] as const;
 
 // Built at each check, so its messages are in the language of that moment.

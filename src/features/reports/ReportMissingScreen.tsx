@@ -37,20 +37,21 @@ import { StepProgress } from './StepProgress';
 import { useReportSubmission, type FieldFault } from './submission';
 import { useLeaveGuard } from './useLeaveGuard';
 import { firstStepOf, useWizardSteps, WIZARD_STEPS } from './wizard';
+import { REPORTER_RELATIONSHIP_LABELS, SEX_LABELS } from '@/i18n/codeLabels';
 
 export const MISSING_SEX_OPTIONS = [
-  { label: msg`Unknown`, value: 'UNKNOWN' },
-  { label: msg`Male`, value: 'MALE' },
-  { label: msg`Female`, value: 'FEMALE' },
+  { label: SEX_LABELS.UNKNOWN, value: 'UNKNOWN' },
+  { label: SEX_LABELS.MALE, value: 'MALE' },
+  { label: SEX_LABELS.FEMALE, value: 'FEMALE' },
 ] as const;
 
 export const RELATIONSHIP_OPTIONS = [
-  { label: msg`Parent`, value: 'PARENT' },
-  { label: msg`Guardian`, value: 'GUARDIAN' },
-  { label: msg`Relative`, value: 'RELATIVE' },
-  { label: msg`Teacher`, value: 'TEACHER' },
-  { label: msg`Neighbor`, value: 'NEIGHBOR' },
-  { label: msg`Other`, value: 'OTHER' },
+  { label: REPORTER_RELATIONSHIP_LABELS.PARENT, value: 'PARENT' },
+  { label: REPORTER_RELATIONSHIP_LABELS.GUARDIAN, value: 'GUARDIAN' },
+  { label: REPORTER_RELATIONSHIP_LABELS.RELATIVE, value: 'RELATIVE' },
+  { label: REPORTER_RELATIONSHIP_LABELS.TEACHER, value: 'TEACHER' },
+  { label: REPORTER_RELATIONSHIP_LABELS.NEIGHBOR, value: 'NEIGHBOR' },
+  { label: REPORTER_RELATIONSHIP_LABELS.OTHER, value: 'OTHER' },
 ] as const;
 
 const PHONE = /^[\d+\s().-]{6,32}$/;

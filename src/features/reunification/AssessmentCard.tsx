@@ -8,11 +8,10 @@ import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { AssessmentForm } from './AssessmentForm';
-import { codeLabel } from '@/features/tracing/tracingLabels';
 
 import { CheckRow, SummaryField } from './parts';
-import { RISK_FLAG_LABELS } from './reunificationLabels';
 import type { ReunificationForms } from './useReunificationForms';
+import { RISK_FLAG_LABELS, codeLabel } from '@/i18n/codeLabels';
 
 const ASSESSING: readonly string[] = ['ASSESSMENT_PENDING', 'ASSESSMENT_IN_PROGRESS'];
 

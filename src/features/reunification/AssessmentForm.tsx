@@ -13,8 +13,8 @@ import { Button, Checkbox, TextInput } from '@/components';
 import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
 
 import { fieldStyles } from './parts';
-import { RISK_FLAG_LABELS } from './reunificationLabels';
 import type { ReunificationForms } from './useReunificationForms';
+import { RISK_FLAG_LABELS } from '@/i18n/codeLabels';
 
 type Props = { record: ReunificationCase; form: ReunificationForms['assessment'] };
 

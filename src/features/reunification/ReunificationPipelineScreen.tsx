@@ -10,8 +10,8 @@ import {
 } from '@/api/reunification';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
-import { PIPELINE_TAB_LABELS } from './reunificationLabels';
 import { ReunificationRow } from './ReunificationRow';
+import { PIPELINE_TAB_LABELS } from '@/i18n/codeLabels';
 
 export function ReunificationPipelineScreen() {
   const router = useRouter();

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ReunificationSummary } from '@/api/reunification';
 import { StatusBadge } from '@/components';
 import { queueStyles } from '@/features/casework/queueStyles';
+import { REUNIFICATION_STATUS_LABELS } from '@/i18n/codeLabels';
 
 /** "{child} → {caregiver}", each with its fallback. */
 export function childToCaregiver(row: Pick<ReunificationSummary, 'child_name' | 'caregiver_name'>) {
@@ -37,7 +38,11 @@ export function ReunificationRow({
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} kind={t`Status`} />
+            <StatusBadge
+              status={row.status}
+              labels={REUNIFICATION_STATUS_LABELS}
+              kind={t`Status`}
+            />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

@@ -307,12 +307,12 @@ describe('in French', () => {
     expect(await screen.findByText('Décision d’approbation')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'Approuver une réunification nécessite une autorité d’encadrement (reunification.approve).',
+        'Seul un superviseur habilité peut approuver une réunification (reunification.approve).',
       ),
     ).toBeOnTheScreen();
     expect(screen.getByText('Approuvée le 12 déc. 2026')).toBeOnTheScreen();
-    expect(screen.getByText('Approuvé')).toBeOnTheScreen();
-    expect(button('Enregistrer la remise')).toBeOnTheScreen();
+    expect(screen.getByText('Approuvée')).toBeOnTheScreen();
+    expect(button('Enregistrer la remise de l’enfant')).toBeOnTheScreen();
     expect(screen.queryByText('Approval decision')).toBeNull();
   });
 

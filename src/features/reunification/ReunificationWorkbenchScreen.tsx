@@ -25,6 +25,7 @@ import { FollowUpCard } from './FollowUpCard';
 import { HandoverCard } from './HandoverCard';
 import { childToCaregiver, linkedCase } from './ReunificationRow';
 import { useReunificationForms, type ReunificationForms } from './useReunificationForms';
+import { REUNIFICATION_STATUS_LABELS } from '@/i18n/codeLabels';
 
 /** The header's own colouring, apart from the status vocabulary. */
 export function headerBadgeVariant(status: string): BadgeVariant {
@@ -77,7 +78,7 @@ function Workbench({ record, forms }: { record: ReunificationCase; forms: Reunif
           {record.reference}
         </Text>
         <Badge
-          label={formatStatusLabel(record.status)}
+          label={formatStatusLabel(record.status, REUNIFICATION_STATUS_LABELS)}
           variant={headerBadgeVariant(record.status)}
         />
       </View>

@@ -27,6 +27,6 @@ afterAll(() => act(() => activateLanguage('en')));
 it('tells a French phone in French why the app cannot start', async () => {
   await startAppAt('/login');
   expect(await screen.findByText('Norvela ne peut pas démarrer')).toBeOnTheScreen();
-  expect(screen.getByText(/construite sans adresse de serveur Norvela/)).toBeOnTheScreen();
+  expect(screen.getByText(/compilée sans adresse de serveur Norvela/)).toBeOnTheScreen();
   expect(screen.queryByText('Norvela cannot start')).toBeNull();
 });

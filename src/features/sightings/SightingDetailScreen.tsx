@@ -21,7 +21,7 @@ import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { SightingActions, SightingLinkForm } from './SightingForms';
-import { CHILD_STATUS_LABELS } from './sightingLabels';
+import { CHILD_STATUS_LABELS, CREDIBILITY_LABELS, SIGHTING_STATUS_LABELS } from '@/i18n/codeLabels';
 
 export function SightingDetailScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -64,8 +64,10 @@ function SightingReview({ reference, sighting }: { reference: string; sighting: 
           {sighting.reference}
         </Text>
         <View style={styles.badges}>
-          <StatusBadge status={sighting.status} />
-          {present(sighting.credibility) ? <StatusBadge status={sighting.credibility} /> : null}
+          <StatusBadge status={sighting.status} labels={SIGHTING_STATUS_LABELS} />
+          {present(sighting.credibility) ? (
+            <StatusBadge status={sighting.credibility} labels={CREDIBILITY_LABELS} />
+          ) : null}
         </View>
       </View>
 

@@ -16,8 +16,7 @@ import { Button, CaseLink, Icon, RadioGroup, Row, TextInput, TitledCard } from '
 import { present } from '@/features/public/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
-
-import { CREDIBILITY_LABELS } from './sightingLabels';
+import { CREDIBILITY_LABELS } from '@/i18n/codeLabels';
 
 /** Absent when only white space was typed, so no empty member is sent. */
 const trimmedOrAbsent = (text: string) => text.trim() || undefined;

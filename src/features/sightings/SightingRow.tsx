@@ -8,6 +8,7 @@ import { present } from '@/features/public/format';
 import { rowStyles } from '@/features/public/rowStyles';
 import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
+import { PRIORITY_LABELS, SIGHTING_STATUS_LABELS } from '@/i18n/codeLabels';
 
 export function sightingPlace(location: Sighting['location'] | undefined) {
   const region = present(location?.region) ? location.region : t`Unknown region`;
@@ -41,9 +42,9 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
         </Text>
       </View>
       <View style={styles.badges}>
-        <StatusBadge status={sighting.status} kind={t`Status`} />
+        <StatusBadge status={sighting.status} labels={SIGHTING_STATUS_LABELS} kind={t`Status`} />
         {present(sighting.priority) ? (
-          <StatusBadge status={sighting.priority} kind={t`Priority`} />
+          <StatusBadge status={sighting.priority} labels={PRIORITY_LABELS} kind={t`Priority`} />
         ) : null}
       </View>
     </Pressable>

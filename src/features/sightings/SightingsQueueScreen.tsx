@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { SIGHTING_TABS, useSightings, type SightingTab } from '@/api/sightings';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
-import { SIGHTING_TAB_LABELS } from './sightingLabels';
 import { SightingRow } from './SightingRow';
+import { SIGHTING_TAB_LABELS } from '@/i18n/codeLabels';
 
 export function SightingsQueueScreen() {
   const router = useRouter();

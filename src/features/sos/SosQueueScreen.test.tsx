@@ -238,7 +238,7 @@ describe('in French', () => {
     expect(screen.getByRole('button', { name: 'Annuler' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Prendre en charge' })).toBeOnTheScreen();
     expect(screen.getByText('Appareil inconnu')).toBeOnTheScreen();
-    expect(screen.getByText('Enfant inconnu')).toBeOnTheScreen();
+    expect(screen.getByText('Enfant non identifié')).toBeOnTheScreen();
     expect(screen.queryByText(/Resolve|Acknowledge|Unknown/)).toBeNull();
   });
 });

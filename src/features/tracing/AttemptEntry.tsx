@@ -6,8 +6,7 @@ import { Badge, StatusBadge } from '@/components';
 import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { formatDateTime } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
-
-import { codeLabel, METHOD_BADGE_LABELS } from './tracingLabels';
+import { ATTEMPT_METHOD_BADGE_LABELS, ATTEMPT_RESULT_LABELS, codeLabel } from '@/i18n/codeLabels';
 
 export function AttemptEntry({ attempt }: { attempt: TracingAttempt }) {
   const { i18n, t } = useLingui();
@@ -16,8 +15,11 @@ export function AttemptEntry({ attempt }: { attempt: TracingAttempt }) {
     <View style={styles.entry}>
       <View style={styles.top}>
         <View style={styles.badges}>
-          <Badge label={codeLabel(i18n, METHOD_BADGE_LABELS, attempt.method)} variant="outline" />
-          <StatusBadge status={attempt.result} />
+          <Badge
+            label={codeLabel(i18n, ATTEMPT_METHOD_BADGE_LABELS, attempt.method)}
+            variant="outline"
+          />
+          <StatusBadge status={attempt.result} labels={ATTEMPT_RESULT_LABELS} />
         </View>
         <Text style={wb.hint}>{formatDateTime(attempt.attempted_at) ?? t`Unknown date`}</Text>
       </View>

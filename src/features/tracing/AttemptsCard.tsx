@@ -15,8 +15,8 @@ import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { AttemptEntry } from './AttemptEntry';
-import { METHOD_LABELS, RESULT_LABELS } from './tracingLabels';
 import type { TracingForms } from './useTracingForms';
+import { ATTEMPT_METHOD_LABELS, ATTEMPT_RESULT_LABELS } from '@/i18n/codeLabels';
 
 type Props = { record: TracingCase; open: boolean; form: TracingForms['attempt'] };
 
@@ -25,11 +25,11 @@ export function AttemptsCard({ record, open, form }: Props) {
   const { i18n, t } = useLingui();
   const methodOptions = ATTEMPT_METHODS.map((code) => ({
     value: code,
-    label: i18n._(METHOD_LABELS[code]),
+    label: i18n._(ATTEMPT_METHOD_LABELS[code]),
   }));
   const resultOptions = ATTEMPT_RESULTS.map((code) => ({
     value: code,
-    label: i18n._(RESULT_LABELS[code]),
+    label: i18n._(ATTEMPT_RESULT_LABELS[code]),
   }));
   const recordAttempt = useAction({
     run: (attempt: TracingAttemptInput) => recordTracingAttempt(record.reference, attempt),

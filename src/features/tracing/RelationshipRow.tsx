@@ -18,15 +18,15 @@ import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
 import { formatDate } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
 
+import type { TracingForms } from './useTracingForms';
 import {
-  codeLabel,
   CONFIDENCE_CODE_LABELS,
   CONFIDENCE_LABELS,
   RELATIONSHIP_LABELS,
   SOURCE_LABELS,
   VERIFICATION_LABELS,
-} from './tracingLabels';
-import type { TracingForms } from './useTracingForms';
+  codeLabel,
+} from '@/i18n/codeLabels';
 
 /** The levels a claim may be raised to: every one above its own, in ladder order. */
 export function raiseOptions(current: string): VerificationState[] {
@@ -75,7 +75,7 @@ export function RelationshipRow({
     <View style={styles.row} testID={`relationship-${claim.uuid}`}>
       <View style={wb.headerRow}>
         <Text style={[wb.subheading, styles.name]}>{person}</Text>
-        <StatusBadge status={claim.verification_state} />
+        <StatusBadge status={claim.verification_state} labels={VERIFICATION_LABELS} />
       </View>
       <Text style={wb.meta}>
         <Trans>

@@ -17,18 +17,18 @@ import { spaced } from '@/features/casework/codeLabels';
 import { Hint } from '@/features/casework/workbench';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { codeLabel, OUTCOME_LABELS, STAGE_LABELS } from './tracingLabels';
 import type { TracingForms } from './useTracingForms';
+import { TRACING_OUTCOME_LABELS, TRACING_STAGE_LABELS, codeLabel } from '@/i18n/codeLabels';
 
 type Props = { record: TracingCase; open: boolean; form: TracingForms['stages'] };
 
 /** The eight stages, the advance to the one the server offers, and the close form. */
 export function StagesCard({ record, open, form }: Props) {
   const { i18n, t } = useLingui();
-  const stageName = (stage: string) => codeLabel(i18n, STAGE_LABELS, stage, spaced);
+  const stageName = (stage: string) => codeLabel(i18n, TRACING_STAGE_LABELS, stage, spaced);
   const outcomeOptions = TRACING_OUTCOMES.map((code) => ({
     value: code,
-    label: i18n._(OUTCOME_LABELS[code]),
+    label: i18n._(TRACING_OUTCOME_LABELS[code]),
   }));
   const current = open ? (TRACING_STAGES as readonly string[]).indexOf(record.status) : -1;
   const advance = useAction({
@@ -47,7 +47,7 @@ export function StagesCard({ record, open, form }: Props) {
       closeTracingCase(record.reference, outcome, reason),
     invalidates: tracingActionInvalidates(record.reference),
     success: t`Tracing case closed`,
-    failure: t`Could not close case`,
+    failure: t({ message: 'Could not close case', context: 'tracing' }),
     onSuccess: () => form.setCloseShown(false),
   });
   const nextStage = open ? record.next_stage : undefined;
@@ -137,7 +137,7 @@ export function StagesCard({ record, open, form }: Props) {
               </Trans>
             </Hint>
             <Button
-              label={t`Close case`}
+              label={t({ message: 'Close case', context: 'tracing' })}
               disabled={!form.outcome || reason === ''}
               loading={close.pending}
               onPress={() => form.outcome && close.fire({ outcome: form.outcome, reason })}

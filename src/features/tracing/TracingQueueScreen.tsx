@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { TRACING_QUEUE_TABS, useTracingQueue, type TracingQueueTab } from '@/api/tracing';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
-import { TRACING_TAB_LABELS } from './tracingLabels';
 import { TracingRow } from './TracingRow';
+import { TRACING_TAB_LABELS } from '@/i18n/codeLabels';
 
 export function TracingQueueScreen() {
   const router = useRouter();

@@ -7,6 +7,7 @@ import { StatusBadge } from '@/components';
 import { queueStyles } from '@/features/casework/queueStyles';
 
 import { childAndCase } from './labels';
+import { TRACING_STATUS_LABELS } from '@/i18n/codeLabels';
 
 /** "1 attempt", "0 attempts", "2 attempts"; then who holds the case. */
 export function attemptsLine(row: Pick<TracingCaseSummary, 'attempts_count' | 'assigned_to'>) {
@@ -35,7 +36,7 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
             {row.reference}
           </Text>
           <View style={queueStyles.badge}>
-            <StatusBadge status={row.status} kind={t`Status`} />
+            <StatusBadge status={row.status} labels={TRACING_STATUS_LABELS} kind={t`Status`} />
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">

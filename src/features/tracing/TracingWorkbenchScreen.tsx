@@ -19,6 +19,7 @@ import { PlanCard } from './PlanCard';
 import { RelationshipsCard } from './RelationshipsCard';
 import { StagesCard } from './StagesCard';
 import { useTracingForms, type TracingForms } from './useTracingForms';
+import { TRACING_STATUS_LABELS } from '@/i18n/codeLabels';
 
 export function TracingWorkbenchScreen() {
   const { reference } = useLocalSearchParams<{ reference?: string }>();
@@ -59,7 +60,7 @@ function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms
         <Text style={wb.reference} role="heading">
           {record.reference}
         </Text>
-        <StatusBadge status={record.status} />
+        <StatusBadge status={record.status} labels={TRACING_STATUS_LABELS} />
       </View>
       <Text style={wb.subtitle}>
         {childAndCase(record.child_name)}

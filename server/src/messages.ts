@@ -37,6 +37,46 @@ export function pickLanguage(header: string | string[] | undefined): Language {
 // English → French. `{name}` stands for a value inside the text; a value is
 // itself looked up here (a wait, a field name, a unit), else kept as given
 // (references, codes). Written with plain spaces: see `typeset`.
+/**
+ * The French of the codes a message names (a case's status, a tracing stage, a
+ * child's sex), worded as the app's label tables word them; a test holds the
+ * two together.
+ */
+export const CODE_NAMES: Readonly<Record<string, string>> = {
+  DRAFT: 'Brouillon',
+  SUBMITTED: 'Soumis',
+  UNDER_REVIEW: 'En examen',
+  VERIFIED: 'Vérifié',
+  ACTIVE: 'Actif',
+  INVESTIGATION: 'Enquête',
+  LOCATED_PENDING_VERIFICATION: 'Localisé, à vérifier',
+  LOCATED_SAFE: 'Localisé en sécurité',
+  LOCATED_UNSAFE: 'Localisé en danger',
+  SAFETY_REVIEW: 'Examen de sécurité',
+  IDENTIFICATION_PENDING: 'Identification en attente',
+  FAMILY_TRACING: 'Recherche familiale',
+  VERIFIED_FAMILY: 'Famille vérifiée',
+  REUNIFICATION_ASSESSMENT: 'Évaluation de la réunification',
+  REUNIFICATION_APPROVED: 'Réunification approuvée',
+  REUNITED: 'Réuni',
+  FOLLOW_UP: 'Suivi',
+  SUSPENDED: 'Suspendu',
+  TRANSFERRED: 'Transféré',
+  REJECTED: 'Rejeté',
+  DUPLICATE: 'Doublon',
+  CLOSED: 'Clôturé',
+  TRACING_REQUESTED: 'Recherche demandée',
+  PLAN_CREATED: 'Plan établi',
+  ATTEMPT_IN_PROGRESS: 'Tentative en cours',
+  CONTACT_FOUND: 'Contact trouvé',
+  IDENTITY_VERIFICATION: 'Vérification d’identité',
+  RELATIONSHIP_VERIFICATION: 'Vérification du lien familial',
+  SAFETY_ASSESSMENT: 'Évaluation de sécurité',
+  REUNIFICATION_REVIEW: 'Examen de la réunification',
+  MALE: 'Masculin',
+  FEMALE: 'Féminin',
+};
+
 export const FRENCH: Readonly<Record<string, string>> = {
   // Envelopes and framework refusals
   'Please sign in to continue.': 'Veuillez vous connecter pour continuer.',
@@ -116,8 +156,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   notes: 'notes',
   label: 'libellé',
   'device name': 'nom de l’appareil',
-  'known name': 'nom connu',
-  'child known name': 'nom connu de l’enfant',
+  'known name': 'nom d’usage',
+  'child known name': 'nom d’usage de l’enfant',
   'stated name': 'nom déclaré',
   sex: 'sexe',
   age: 'âge',
@@ -128,21 +168,21 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'case type': 'type de dossier',
   'circumstance type': 'circonstances',
   'condition notes': 'état de l’enfant',
-  'custodian name': 'personne qui a la garde',
+  'custodian name': 'personne qui est avec l’enfant',
   'distinguishing features': 'signes distinctifs',
   'identity notes': 'notes sur l’identité',
   'due at': 'échéance',
   decision: 'décision',
   'reason category': 'motif',
-  relationship: 'lien de parenté',
+  relationship: 'lien avec l’enfant',
   confidence: 'degré de confiance',
   credibility: 'crédibilité',
   'evidence note': 'note justificative',
   'outcome note': 'note sur l’issue',
   'next action': 'prochaine action',
   recommendation: 'recommandation',
-  'safety concerns': 'préoccupations de sécurité',
-  'caregiver capacity': 'capacité de prise en charge',
+  'safety concerns': 'risques pour la sécurité',
+  'caregiver capacity': 'capacités de la personne en charge de l’enfant',
   'child id': 'enfant',
   'center lat': 'latitude du centre',
   'center lng': 'longitude du centre',
@@ -157,9 +197,9 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'child name': 'nom de l’enfant',
   'last seen at': 'date et heure où l’enfant a été vu pour la dernière fois',
   'observed at': 'date et heure de l’observation',
-  'reporter name': 'nom du déclarant',
-  'reporter phone': 'téléphone du déclarant',
-  'reporter email': 'adresse e-mail du déclarant',
+  'reporter name': 'nom de l’auteur du signalement',
+  'reporter phone': 'téléphone de l’auteur du signalement',
+  'reporter email': 'adresse e-mail de l’auteur du signalement',
   'case reference': 'référence du dossier',
   radius: 'rayon',
   'radius m': 'rayon (m)',
@@ -168,7 +208,27 @@ export const FRENCH: Readonly<Record<string, string>> = {
   outcome: 'issue',
   'user id': 'identifiant de l’utilisateur',
   'team id': 'identifiant de l’équipe',
-  'assignee id': 'identifiant de la personne assignée',
+  'assignee id': 'identifiant de l’intervenant affecté',
+  circumstances: 'circonstances',
+  'child sex': 'sexe de l’enfant',
+  'child current status': 'situation actuelle de l’enfant',
+  'found at': 'date et heure où l’enfant a été trouvé',
+  'location description': 'description du lieu',
+  'note type': 'type de note',
+  sensitivity: 'confidentialité',
+  'identity verified': 'identité vérifiée',
+  'relationship verified': 'lien familial vérifié',
+  'relationship notes': 'notes sur le lien familial',
+  'verification state': 'niveau de vérification',
+  method: 'moyen',
+  result: 'résultat',
+  'attempted at': 'date de la tentative',
+  at: 'date',
+  'child option': 'enfant',
+  'entry alert': 'alerte d’entrée',
+  'exit alert': 'alerte de sortie',
+  page: 'page',
+  'per page': 'nombre par page',
 
   // Waits, as refusals state them
   '1 second': '1 seconde',
@@ -220,13 +280,13 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'No case matches this reference.': 'Aucun dossier ne correspond à cette référence.',
   'No case has this reference.': 'Aucun dossier ne porte cette référence.',
   'Give the user or the team to assign the case to.':
-    'Indiquez l’utilisateur ou l’équipe à qui attribuer le dossier.',
+    'Indiquez l’utilisateur ou l’équipe à qui affecter le dossier.',
   'Give the new priority or the new risk level.':
     'Indiquez la nouvelle priorité ou le nouveau niveau de risque.',
   'A case in status {from} cannot move to {to}. Refresh the case to see its current status.':
-    'Un dossier au statut {from} ne peut pas passer au statut {to}. Actualisez le dossier pour voir son statut actuel.',
+    'Un dossier au statut « {from} » ne peut pas passer au statut « {to} ». Actualisez le dossier pour voir son statut actuel.',
   'This case is {status} and can no longer be changed.':
-    'Ce dossier est au statut {status} et ne peut plus être modifié.',
+    'Ce dossier est au statut « {status} » et ne peut plus être modifié.',
   'No professional has this user ID.': 'Aucun professionnel n’a cet identifiant d’utilisateur.',
   'No team has this ID.': 'Aucune équipe n’a cet identifiant.',
   'No user has this ID.': 'Aucun utilisateur n’a cet identifiant.',
@@ -291,11 +351,11 @@ export const FRENCH: Readonly<Record<string, string>> = {
     'Saisissez la date et l’heure auxquelles l’enfant a été vu pour la dernière fois',
   'Please describe what happened (at least 10 characters)':
     'Veuillez décrire ce qui s’est passé (au moins 10 caractères)',
-  'Enter your full name': 'Saisissez votre nom complet',
+  'Enter your full name': 'Saisissez vos nom et prénom',
   'Enter your phone number': 'Saisissez votre numéro de téléphone',
   'Please enter a valid phone number': 'Veuillez saisir un numéro de téléphone valide',
   'Please confirm the notice to submit the report':
-    'Veuillez confirmer avoir pris connaissance de l’avis pour envoyer le signalement',
+    'Veuillez confirmer avoir pris connaissance de l’information pour envoyer le signalement',
   "Please enter the child's name, or mark the identity as unknown.":
     'Veuillez saisir le nom de l’enfant ou indiquer que son identité est inconnue.',
   'Please give an approximate age or a date of birth.':
@@ -328,29 +388,28 @@ export const FRENCH: Readonly<Record<string, string>> = {
 
   // Sightings
   'No sighting has this reference.': 'Aucune observation ne porte cette référence.',
-  'This sighting is closed.': 'Cette observation est close.',
+  'This sighting is closed.': 'Cette observation est clôturée.',
   'This sighting is already linked to {reference}.':
     'Cette observation est déjà liée à {reference}.',
   'This case is closed; a sighting cannot be linked to it.':
-    'Ce dossier est clos ; aucune observation ne peut y être liée.',
-  'This sighting is already closed.': 'Cette observation est déjà close.',
+    'Ce dossier est clôturé ; aucune observation ne peut y être rattachée.',
+  'This sighting is already closed.': 'Cette observation est déjà clôturée.',
 
   // Family tracing and reunification
   'Completing requires at least one relationship verified to document-supported level or higher.':
-    'La clôture exige au moins un lien de parenté vérifié au niveau « étayé par des documents » ou supérieur.',
+    'Pour clôturer la recherche comme aboutie, au moins un lien familial doit être vérifié au niveau « étayé par document » ou supérieur.',
   'The plan field is required.': 'Le champ « plan » est obligatoire.',
   'No tracing case has this reference.':
     'Aucun dossier de recherche familiale ne porte cette référence.',
-  'This tracing case is closed.': 'Ce dossier de recherche familiale est clos.',
+  'This tracing case is closed.': 'Ce dossier de recherche familiale est clôturé.',
   'This tracing case has no further stage to advance to.':
     'Ce dossier de recherche familiale n’a plus d’étape suivante.',
   'This tracing case can only advance to {stage}.':
-    'Ce dossier de recherche familiale ne peut passer qu’à l’étape {stage}.',
-  'No relationship claim has this identifier.':
-    'Aucun lien de parenté déclaré n’a cet identifiant.',
+    'Ce dossier de recherche familiale ne peut passer qu’à l’étape « {stage} ».',
+  'No relationship claim has this identifier.': 'Aucun lien familial déclaré n’a cet identifiant.',
   'Verification can only be raised.': 'Le niveau de vérification ne peut qu’être relevé.',
   'An evidence note is required from document-supported level.':
-    'Une note justificative est exigée à partir du niveau « étayé par des documents ».',
+    'Une note justificative est exigée à partir du niveau « étayé par document ».',
   'Each risk flag may be given once.': 'Chaque facteur de risque ne peut être indiqué qu’une fois.',
   'No reunification case has this reference.':
     'Aucun dossier de réunification ne porte cette référence.',
@@ -359,17 +418,17 @@ export const FRENCH: Readonly<Record<string, string>> = {
   '{action} is not possible while the case is {status}.':
     '{action} n’est pas possible tant que le dossier est au statut « {status} ».',
   'Submitting an assessment': 'L’envoi d’une évaluation',
-  'Recording the handover': 'L’enregistrement de la remise',
+  'Recording the handover': 'L’enregistrement de la remise de l’enfant',
   'A handover cannot be recorded in the future.':
-    'Une remise ne peut pas être enregistrée à une date future.',
+    'Une remise de l’enfant ne peut pas être enregistrée à une date future.',
   'assessment pending': 'évaluation en attente',
   'assessment in progress': 'évaluation en cours',
-  assessed: 'évalué',
-  approved: 'approuvé',
-  'not approved': 'non approuvé',
-  completed: 'terminé',
+  assessed: 'évaluée',
+  approved: 'approuvée',
+  'not approved': 'non approuvée',
+  completed: 'réalisée',
   'follow up': 'suivi',
-  closed: 'clos',
+  closed: 'clôturée',
 
   // Dashboard and the matching engine's own notes
   '0–2 days': '0 à 2 jours',
@@ -390,6 +449,11 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'One child has no known name': 'L’un des enfants n’a pas de nom connu',
   'Incomplete dates': 'Dates incomplètes',
   '{matching} of {all} factors compatible.': '{matching} facteurs compatibles sur {all}.',
+  // The two children's sexes side by side, each by its name.
+  '{missing} / {found}': '{missing} / {found}',
+
+  // Codes named inside a text: the French names the app gives them.
+  ...CODE_NAMES,
 };
 
 /**

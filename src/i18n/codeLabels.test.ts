@@ -25,6 +25,7 @@ import {
   MATCH_REASON_CATEGORIES,
   MATCH_STATUSES,
 } from '../../server/src/matchStore';
+import { CODE_NAMES, translate } from '../../server/src/messages';
 import { DEVICE_STATUSES } from '../../server/src/routes/devices';
 import {
   CHILD_CURRENT_STATUSES,
@@ -180,5 +181,35 @@ describe('every code the server sends has a French name', () => {
     expect(codes.length).toBeGreaterThan(0);
     const unnamed = [...new Set(codes)].filter((code) => !frenchOf(labels[code]));
     expect(unnamed).toEqual([]);
+  });
+});
+
+describe('the server names a code as the app does', () => {
+  const named: [string, readonly string[], Labels][] = [
+    ['case statuses', CASE_STATUSES, tables.CASE_STATUS_LABELS],
+    ['tracing stages', TRACING_STAGES, tables.TRACING_STAGE_LABELS],
+    ['child sexes', ['MALE', 'FEMALE'], tables.SEX_LABELS],
+  ];
+  it.each(named)('%s', (_list, codes, labels) => {
+    const differing = codes.filter((code) => CODE_NAMES[code] !== frenchOf(labels[code]));
+    expect(differing).toEqual([]);
+  });
+
+  it('names no raw code in its French refusals and notes', () => {
+    expect(
+      translate(
+        'A case in status SUBMITTED cannot move to VERIFIED. Refresh the case to see its current status.',
+        'fr',
+      ),
+    ).toBe(
+      'Un dossier au statut «\u00a0Soumis\u00a0» ne peut pas passer au statut «\u00a0Vérifié\u00a0». Actualisez le dossier pour voir son statut actuel.',
+    );
+    expect(translate('This tracing case can only advance to CONTACT_FOUND.', 'fr')).toContain(
+      '«\u00a0Contact trouvé\u00a0»',
+    );
+    expect(translate('FEMALE / FEMALE', 'fr')).toBe('Féminin / Féminin');
+    expect(translate('The child sex field must be valid.', 'fr')).toBe(
+      'Le champ «\u00a0sexe de l’enfant\u00a0» doit être valide.',
+    );
   });
 });

@@ -1,11 +1,11 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { toast } from '@/components/toast';
+import { toast, type ToastWords } from '@/components/toast';
 
 import { messageOf } from './client';
 
-type Text<V, R> = string | ((input: V, result: R) => string);
+type Text<V, R> = ToastWords | ((input: V, result: R) => ToastWords);
 
 export type ActionOptions<V, R> = {
   run: (input: V) => Promise<R>;
@@ -14,7 +14,11 @@ export type ActionOptions<V, R> = {
    * appears in. Each API module declares these once per action kind.
    */
   invalidates: readonly QueryKey[] | ((input: V, result: R) => readonly QueryKey[]);
-  /** The success toast's title; none when the screen itself shows the outcome. */
+  /**
+   * The success toast's title; none when the screen itself shows the outcome. A
+   * message (`msg`) is worded as the toast is drawn: an action that changes the
+   * language says so in the new one.
+   */
   success?: Text<V, R>;
   /**
    * The failure's title. As a toast (the workbenches) the server's message is its

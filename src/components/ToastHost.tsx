@@ -5,7 +5,11 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
+import { useLingui } from '@lingui/react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { wordsOf, type ToastWords } from './toast';
 
 /** The host keeps its toast drawn off screen between toasts: only a toast on show is a stop for Tab. */
 const reachableWhileShown = ({ isVisible }: ToastConfigParams<unknown>) => ({
@@ -14,18 +18,37 @@ const reachableWhileShown = ({ isVisible }: ToastConfigParams<unknown>) => ({
   'aria-hidden': !isVisible,
 });
 
-const config: ToastConfig = {
+type Words = { title?: ToastWords; body?: ToastWords };
+
+/** The toast's texts in the language active as it is drawn. */
+const worded = <T extends ToastConfigParams<unknown>>(params: T): T => {
+  const { title, body } = (params.props ?? {}) as Words;
+  return {
+    ...params,
+    text1: wordsOf(title) ?? params.text1,
+    text2: wordsOf(body) ?? params.text2,
+  };
+};
+
+const makeConfig = (): ToastConfig => ({
   success: (params) => (
-    <SuccessToast {...params} touchableContainerProps={reachableWhileShown(params)} />
+    <SuccessToast {...worded(params)} touchableContainerProps={reachableWhileShown(params)} />
   ),
   error: (params) => (
-    <ErrorToast {...params} touchableContainerProps={reachableWhileShown(params)} />
+    <ErrorToast {...worded(params)} touchableContainerProps={reachableWhileShown(params)} />
   ),
-  info: (params) => <InfoToast {...params} touchableContainerProps={reachableWhileShown(params)} />,
-};
+  info: (params) => (
+    <InfoToast {...worded(params)} touchableContainerProps={reachableWhileShown(params)} />
+  ),
+});
 
 /** The one toast host, at the root of the app. */
 export function ToastHost() {
+  // A new config once the language changes, so the toast on show is worded again.
+  const { i18n } = useLingui();
+  const { locale } = i18n;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is what changes the words
+  const config = useMemo(() => makeConfig(), [locale]);
   // A live region: each toast is announced as it appears, and in the browser it
   // counts as a region of its own rather than content outside the landmarks.
   return (

@@ -1,4 +1,4 @@
-import { t } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState } from 'react';
@@ -62,7 +62,7 @@ export function EditProfileScreen() {
       return user;
     },
     invalidates: invalidatedBy.profileChange(),
-    success: t`Profile updated`,
+    success: msg`Profile updated`,
     failure: t`Could not save your profile.`,
     feedback: 'banner',
     afterRefetch: leave,

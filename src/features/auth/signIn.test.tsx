@@ -12,6 +12,7 @@ import { DEFAULT_SETTINGS } from '../../../server/src/settings';
 
 import { clearChallengeToken, holdChallengeToken, pendingChallenge } from './pendingChallenge';
 import { welcomeTitle } from './signInDevice';
+import { i18n } from '@/i18n/i18n';
 
 const server = serverForThisFile();
 beforeEach(() => {
@@ -225,6 +226,6 @@ describe('welcomeTitle', () => {
     ['', 'Welcome back'],
     [undefined, 'Welcome back'],
   ])('%p → %p', (name, title) => {
-    expect(welcomeTitle(name)).toBe(title);
+    expect(i18n._(welcomeTitle(name))).toBe(title);
   });
 });

@@ -1,7 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { NativeStackHeaderProps } from 'expo-router/native-stack';
-import { Header, getHeaderTitle } from 'expo-router/react-navigation';
+import { useLingui } from '@lingui/react/macro';
+import { Header, HeaderBackButton, getHeaderTitle } from 'expo-router/react-navigation';
 
 import { screenWithBoundary } from './ScreenErrorBoundary';
 
@@ -14,10 +15,27 @@ type HeaderProps = ComponentProps<typeof Header>;
  */
 const onWeb = Platform.OS === 'web';
 
+type BackProps = ComponentProps<typeof HeaderBackButton>;
+
 function BannerHeader({ options, route, back }: NativeStackHeaderProps) {
+  const { t } = useLingui();
+  // The library names its back button in English ("Account, back"): named here
+  // in the app's language instead.
+  const backButton = ({ label, ...props }: BackProps) => (
+    <HeaderBackButton
+      {...props}
+      label={label}
+      accessibilityLabel={label ? t`${label}, back` : t`Go back`}
+    />
+  );
   return (
     <View role="banner">
-      <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+      <Header
+        {...options}
+        headerLeft={options.headerLeft ?? (back ? backButton : undefined)}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+      />
     </View>
   );
 }

@@ -1,0 +1,39 @@
+import { msg } from '@lingui/core/macro';
+import { I18nProvider } from '@lingui/react';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { welcomeTitle } from '@/features/auth/signInDevice';
+import { activateLanguage, i18n } from '@/i18n/i18n';
+
+import { toast } from './toast';
+import { ToastHost } from './ToastHost';
+
+afterEach(() => act(() => activateLanguage('en')));
+
+describe('a toast raised just before the language changes', () => {
+  it.each([
+    ['a saved profile', msg`Profile updated`, undefined, 'Profil mis à jour'],
+    ['a sign-in', welcomeTitle('Amina Diallo'), undefined, 'Bienvenue, Amina'],
+  ])('%s reads in the new language', async (_case, title, body, french) => {
+    render(
+      <I18nProvider i18n={i18n}>
+        <ToastHost />
+      </I18nProvider>,
+    );
+    act(() => void toast.success(title, body));
+    expect(await screen.findByText(i18n._(title))).toBeOnTheScreen();
+    await act(() => activateLanguage('fr'));
+    expect(await screen.findByText(french)).toBeOnTheScreen();
+  });
+
+  it('keeps a text given as words as it is', async () => {
+    render(
+      <I18nProvider i18n={i18n}>
+        <ToastHost />
+      </I18nProvider>,
+    );
+    act(() => void toast.error('NV-2026-00142'));
+    await act(() => activateLanguage('fr'));
+    expect(await screen.findByText('NV-2026-00142')).toBeOnTheScreen();
+  });
+});

@@ -31,7 +31,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Translation catalogs (.po) are compiled when they are bundled.
-config.transformer.babelTransformerPath = require.resolve('@lingui/metro-transformer/expo');
+config.transformer.babelTransformerPath = require.resolve('./metro/poTransformer');
 config.resolver.sourceExts.push('po');
 
 module.exports = config;

@@ -23,7 +23,7 @@ const PROFESSIONAL_TABS_FR = [
   'Dossiers',
   'Correspondances',
   'Observations',
-  'Recherche',
+  'Recherche familiale',
   'Réunification',
   'Appareils',
   'SOS',
@@ -92,7 +92,7 @@ test('a French-speaking visitor reads the home, reports a missing child and look
   await step(page, 5);
   await shown(
     page.getByRole('checkbox', {
-      name: 'Je certifie que ce signalement est sincère, à ma connaissance, et je comprends comment ces informations seront utilisées.',
+      name: 'Je certifie que ce signalement est exact à ma connaissance et je comprends comment ces informations seront utilisées.',
     }),
   ).click();
   await snap(page, 'fr/report-missing-step5');
@@ -116,6 +116,12 @@ test('a French-speaking visitor reads the home, reports a missing child and look
   await expect(text(page, reference)).toBeVisible();
   await expect(text(page, /^(soumis|reçu)$/i)).toBeVisible();
   await snap(page, 'fr/report-status');
+
+  // Figures read the French way: "1 284", not "1284".
+  await page.goto('/stats');
+  await expect(text(page, 'Statistiques').first()).toBeVisible();
+  await expect(text(page, /^\d{1,3}(\u202f\d{3})+$/).first()).toBeVisible();
+  await snap(page, 'fr/statistics');
 });
 
 test('a French-speaking professional reviews, verifies and annotates that report', async ({
@@ -141,6 +147,8 @@ test('a French-speaking professional reviews, verifies and annotates that report
   await snap(page, 'fr/case-queue');
   await row.click();
   await expect(text(page, 'Awa Diop · 7')).toBeVisible();
+  // The header's back button is named in French too, not "Dossiers, back".
+  await expect(shown(page.getByRole('link', { name: 'Revenir à Dossiers' }))).toBeVisible();
   await snap(page, 'fr/case-detail');
 
   await button(page, 'Commencer l’examen').click();
@@ -160,6 +168,57 @@ test('a French-speaking professional reviews, verifies and annotates that report
   await expect(text(page, 'La mère a été jointe par téléphone.')).toBeVisible();
   await snap(page, 'fr/case-notes');
 
+  // Ordinary work: the case is activated, its priority raised, a task done.
+  await shown(page.getByRole('tab', { name: 'Aperçu' })).click();
+  await button(page, 'Activer le dossier').click();
+  await expect(text(page, 'Dossier activé')).toBeVisible();
+  await text(page, 'Choisir une priorité').click();
+  await button(page, 'Haute').click();
+  await field(page, 'Motif').fill('Un enfant trouvé pourrait être elle');
+  await button(page, 'Mettre à jour la priorité').click();
+  await expect(text(page, 'Priorité mise à jour')).toBeVisible();
+  await shown(page.getByRole('tab', { name: 'Tâches' })).click();
+  await button(page, 'Nouvelle tâche').click();
+  await field(page, 'Titre').fill('Appeler l’école');
+  await button(page, 'Créer la tâche').click();
+  await expect(text(page, 'Tâche créée')).toBeVisible();
+  await shown(
+    page.getByRole('button', { name: /^Marquer comme terminée\s?: Appeler l’école$/ }),
+  ).click();
+  await expect(text(page, 'Tâche terminée')).toBeVisible();
+  await expect(text(page, /^terminée$/i)).toBeVisible();
+
   await shown(page.getByRole('tab', { name: 'Chronologie' })).click();
+  // Every event the work wrote is named in French.
+  for (const event of [
+    'Tâche terminée',
+    'Tâche créée',
+    'Priorité modifiée',
+    'Dossier activé',
+    'Note ajoutée',
+    'Dossier vérifié',
+    'Examen commencé',
+  ]) {
+    await expect(text(page, new RegExp(`^${event}$`, 'i')).first()).toBeVisible();
+  }
+  await page.waitForTimeout(5_000);
   await snap(page, 'fr/case-timeline');
+});
+
+test('a French-speaking professional opens the form that closes a tracing case', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto('/login');
+  await field(page, 'E-mail').fill(DEMO_USERS.francophone.email);
+  await field(page, 'Mot de passe').fill(DEMO_PASSWORD);
+  await button(page, 'Se connecter').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // A tracing case no other journey works: the form is opened, never sent.
+  await page.goto('/tracing/TR-2026-0003');
+  await button(page, 'Clôturer la recherche familiale').click();
+  await expect(shown(page.getByRole('radio', { name: 'Aboutie' }))).toBeVisible();
+  await expect(button(page, 'Clôturer la recherche')).toBeVisible();
+  await page.waitForTimeout(5_000);
+  await snap(page, 'fr/tracing-close-form');
 });

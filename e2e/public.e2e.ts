@@ -146,7 +146,7 @@ test.describe('public pages opened by path', () => {
   test('"/(public)/stats" shows the figures and the monthly chart', async ({ page }) => {
     await page.goto('/stats');
     await expect(page.getByText('Platform statistics')).toBeVisible();
-    await expect(page.getByText('1284')).toBeVisible();
+    await expect(page.getByText('1,284')).toBeVisible();
     await expect(page.getByText('Reports over the last 6 months')).toBeVisible();
     // One level-one heading: the screen's title.
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Statistics']);

@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '@/theme/numbers';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { Card } from './Card';
@@ -25,7 +26,7 @@ export function StatCard({ label, value, icon, hint }: StatCardProps) {
           </View>
         ) : null}
       </View>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={styles.value}>{typeof value === 'number' ? formatCount(value) : value}</Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </Card>
   );

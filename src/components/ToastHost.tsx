@@ -5,9 +5,10 @@ import Toast, {
   type ToastConfig,
   type ToastConfigParams,
 } from 'react-native-toast-message';
-import { useLingui } from '@lingui/react';
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { i18n } from '@/i18n/i18n';
 
 import { wordsOf, type ToastWords } from './toast';
 
@@ -42,11 +43,12 @@ const makeConfig = (): ToastConfig => ({
   ),
 });
 
+const onLanguageChange = (changed: () => void) => i18n.on('change', changed);
+
 /** The one toast host, at the root of the app. */
 export function ToastHost() {
-  // A new config once the language changes, so the toast on show is worded again.
-  const { i18n } = useLingui();
-  const { locale } = i18n;
+  // Drawn again once the language changes, so the toast on show is worded again.
+  const locale = useSyncExternalStore(onLanguageChange, () => i18n.locale);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is what changes the words
   const config = useMemo(() => makeConfig(), [locale]);
   // A live region: each toast is announced as it appears, and in the browser it

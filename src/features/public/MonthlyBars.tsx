@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatCount } from '@/theme/numbers';
+
 import type { MonthTotal } from '@/api/public';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
@@ -25,7 +27,7 @@ export function MonthlyBars({ months }: { months: MonthTotal[] }) {
             />
           </View>
           <Text style={styles.total} numberOfLines={1}>
-            {month.total}
+            {formatCount(month.total)}
           </Text>
         </View>
       ))}

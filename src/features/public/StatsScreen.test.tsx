@@ -26,7 +26,7 @@ describe('statistics', () => {
     });
     renderPublic('/stats');
     expect(await screen.findByText('Platform statistics')).toBeOnTheScreen();
-    expect(screen.getByText('1284')).toBeOnTheScreen();
+    expect(screen.getByText('1,284')).toBeOnTheScreen();
     expect(screen.getByText('0')).toBeOnTheScreen();
     expect(screen.getByText('6')).toBeOnTheScreen();
     expect(screen.getAllByText('—')).toHaveLength(5);

@@ -18,6 +18,7 @@ import { CONTENT_WIDTH, headingLevel, QueryGate, Screen, StatCard } from '@/comp
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import { MonthlyBars } from './MonthlyBars';
+import { formatCount } from '@/theme/numbers';
 
 const FIGURES: { label: MessageDescriptor; key: keyof PublicFigures; icon: LucideIcon }[] = [
   { label: msg`Total reports`, key: 'total_reports', icon: ChartColumn },
@@ -31,7 +32,7 @@ const FIGURES: { label: MessageDescriptor; key: keyof PublicFigures; icon: Lucid
 ];
 
 const figureText = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : '—';
+  typeof value === 'number' && Number.isFinite(value) ? formatCount(value) : '—';
 
 /** Month entries that can be drawn: a label to key and show, and a number. */
 const monthsOf = (stats: PublicStats): MonthTotal[] =>

@@ -1,11 +1,12 @@
 // Shared by the device, SOS and family screens: how wearables' values read.
 import { t } from '@lingui/core/macro';
 
+import { formatPercent } from '@/theme/numbers';
 import { formatDateTime } from '@/theme/time';
 
 /** A battery level in percent; 0 is a level like any other, only null is unknown. */
 export const formatBattery = (pct: number | null | undefined, unknown: string) =>
-  typeof pct === 'number' && Number.isFinite(pct) ? `${pct}%` : unknown;
+  typeof pct === 'number' && Number.isFinite(pct) ? formatPercent(pct) : unknown;
 
 /** "51.50000, -0.12000": five decimals each. */
 export const formatCoordinates = (point: { lat: number; lng: number }) =>

@@ -219,6 +219,7 @@ test('a French-speaking professional opens the form that closes a tracing case',
   await button(page, 'Clôturer la recherche familiale').click();
   await expect(shown(page.getByRole('radio', { name: 'Aboutie' }))).toBeVisible();
   await expect(button(page, 'Clôturer la recherche')).toBeVisible();
+  await button(page, 'Clôturer la recherche').scrollIntoViewIfNeeded();
   await page.waitForTimeout(5_000);
   await snap(page, 'fr/tracing-close-form');
 });

@@ -114,9 +114,9 @@ export function Button({
         <>
           {leftIcon}
           <Text
-            // A full-width button may take a second line: a long label (French runs
-            // a fifth longer) stays whole on a phone. A compact one stays on one.
-            numberOfLines={fullWidth ? 2 : 1}
+            // A button may take a second line, never more than its line's width: a
+            // long label (French runs a fifth longer) stays whole on a phone.
+            numberOfLines={2}
             ellipsizeMode="tail"
             style={[
               styles.label,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[3],
     paddingVertical: spacing[1.5],
   },
-  hug: { alignSelf: 'flex-start' },
+  hug: { alignSelf: 'flex-start', maxWidth: '100%' },
   // Full width up to a readable measure, lined up with the form's fields.
   fullWidth: { alignSelf: 'stretch', width: '100%', maxWidth: FORM_WIDTH },
   inert: { opacity: 0.5 },

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { formatCount } from '@/theme/numbers';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
@@ -33,7 +33,15 @@ export function StatCard({ label, value, icon, hint }: StatCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, minWidth: 140, gap: spacing[1] },
+  card: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    // In a browser the card is at least as wide as its longest word, so a
+    // caption ("CORRESPONDANCES") wraps between words, never inside one.
+    minWidth: Platform.OS === 'web' ? ('min-content' as unknown as number) : 140,
+    gap: spacing[1],
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -50,6 +58,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.4,
     textTransform: 'uppercase',
     color: colors.textMuted,
+    ...(Platform.OS === 'web' ? { overflowWrap: 'normal', wordBreak: 'normal' } : null),
   },
   value: {
     fontFamily: fontFamily.sansBold,

@@ -18,6 +18,11 @@ import { RISK_FLAG_LABELS } from '@/i18n/codeLabels';
 
 type Props = { record: ReunificationCase; form: ReunificationForms['assessment'] };
 
+// A field is at least as tall as its hint: a French hint runs a line longer than
+// the English one, and a clipped hint hides what the field asks for. About 38
+// characters a line at the form's width on a small phone.
+const linesFor = (lines: number, hint: string) => Math.max(lines, Math.ceil(hint.length / 38));
+
 export function AssessmentForm({ record, form }: Props) {
   const { i18n, t } = useLingui();
   const submit = useAction({
@@ -48,7 +53,10 @@ export function AssessmentForm({ record, form }: Props) {
         label={t`Identity notes`}
         required
         multiline
-        numberOfLines={2}
+        numberOfLines={linesFor(
+          2,
+          t`Which documents or sources were checked, and what did they show?`,
+        )}
         placeholder={t`Which documents or sources were checked, and what did they show?`}
         value={form.identityNotes}
         onChangeText={form.setIdentityNotes}
@@ -64,7 +72,10 @@ export function AssessmentForm({ record, form }: Props) {
         label={t`Relationship notes`}
         required
         multiline
-        numberOfLines={2}
+        numberOfLines={linesFor(
+          2,
+          t`How was the relationship established? Refer to the verified family graph entries.`,
+        )}
         placeholder={t`How was the relationship established? Refer to the verified family graph entries.`}
         value={form.relationshipNotes}
         onChangeText={form.setRelationshipNotes}
@@ -74,7 +85,7 @@ export function AssessmentForm({ record, form }: Props) {
       <TextInput
         label={t`Child's wishes`}
         multiline
-        numberOfLines={2}
+        numberOfLines={linesFor(2, t`What has the child expressed about this reunification?`)}
         hint={t`Age-appropriate; record the child's own words where possible.`}
         placeholder={t`What has the child expressed about this reunification?`}
         value={form.childWishes}
@@ -86,7 +97,10 @@ export function AssessmentForm({ record, form }: Props) {
         label={t`Safety concerns`}
         required
         multiline
-        numberOfLines={2}
+        numberOfLines={linesFor(
+          2,
+          t`Document all concerns, or state "none identified" explicitly.`,
+        )}
         placeholder={t`Document all concerns, or state "none identified" explicitly.`}
         value={form.safetyConcerns}
         onChangeText={form.setSafetyConcerns}
@@ -97,7 +111,10 @@ export function AssessmentForm({ record, form }: Props) {
         label={t`Caregiver capacity`}
         required
         multiline
-        numberOfLines={2}
+        numberOfLines={linesFor(
+          2,
+          t`Housing, means, willingness and ability to care for the child.`,
+        )}
         placeholder={t`Housing, means, willingness and ability to care for the child.`}
         value={form.caregiverCapacity}
         onChangeText={form.setCaregiverCapacity}
@@ -121,7 +138,7 @@ export function AssessmentForm({ record, form }: Props) {
         label={t`Recommendation`}
         required
         multiline
-        numberOfLines={3}
+        numberOfLines={linesFor(3, t`Your professional recommendation and its rationale.`)}
         placeholder={t`Your professional recommendation and its rationale.`}
         value={form.recommendation}
         onChangeText={form.setRecommendation}

@@ -45,7 +45,8 @@ export function ReunificationRow({
             />
           </View>
         </View>
-        <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines: the caregiver's French name is long ("Personne en charge de l'enfant"). */}
+        <Text style={queueStyles.body} numberOfLines={2} ellipsizeMode="tail">
           {childToCaregiver(row)}
         </Text>
         <Text style={queueStyles.meta} numberOfLines={1} ellipsizeMode="tail">

@@ -48,7 +48,7 @@ describe('the French table', () => {
     ],
     [
       'The reporter name field must have at least 3 characters.',
-      `Le champ «${NBSP}nom du déclarant${NBSP}» doit comporter au moins 3 caractères.`,
+      `Le champ «${NBSP}nom de l’auteur du signalement${NBSP}» doit comporter au moins 3 caractères.`,
     ],
     // The specific wording wins over "must be {kind}".
     [

@@ -67,7 +67,8 @@ describe('edit profile', () => {
       phone: null,
       locale: 'fr',
     });
-    expect(await screen.findByText('Profile updated')).toBeOnTheScreen();
+    // The profile now reads French: so does the toast raised as it was saved.
+    expect(await screen.findByText('Profil mis à jour')).toBeOnTheScreen();
     expect(screen.getByText('Grace  Adjoa Mensah')).toBeOnTheScreen();
   });
 

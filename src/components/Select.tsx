@@ -1,8 +1,9 @@
 import { msg } from '@lingui/core/macro';
 import { ChevronDown } from 'lucide-react-native';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +28,8 @@ import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
 import { Icon } from './Icon';
 import type { Option } from './Option';
+import { pressOnSpace } from './spaceKey';
+import { webAria } from './webAria';
 
 export interface SelectProps<T extends string = string> {
   label?: string;
@@ -58,7 +61,13 @@ export function Select<T extends string = string>({
   const { height } = useWindowDimensions();
   const selected = options.find((option) => option.value === value);
   const shown = selected ? selected.label : prompt;
+  const name = label || prompt;
+  const valueId = `select-value-${useId().replace(/:/g, '')}`;
   const close = () => setOpen(false);
+  const web = Platform.OS === 'web';
+  // The trigger is named by its label; what it shows is its description.
+  const described =
+    shown === name ? {} : web ? { 'aria-describedby': valueId } : { accessibilityHint: shown };
 
   const choose = (next: T) => {
     onChange(next);
@@ -70,12 +79,15 @@ export function Select<T extends string = string>({
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
         role="button"
-        // The chosen value is part of the name, so it is announced as it is shown.
-        aria-label={label ? i18n._(msg`${label}: ${shown}`) : prompt}
+        aria-label={name}
+        aria-haspopup={web ? 'listbox' : undefined}
+        aria-expanded={open}
+        {...described}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
       >
         <Text
+          id={valueId}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.triggerText, !selected && styles.placeholder]}
@@ -86,7 +98,14 @@ export function Select<T extends string = string>({
       </Pressable>
       <FieldMessage error={error} hint={hint} />
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        // In the browser the modal's layer is the dialog, named as the control that opened it.
+        {...(web ? { 'aria-label': name } : {})}
+      >
         <View style={styles.overlay}>
           <Pressable
             testID="select-backdrop"
@@ -102,23 +121,27 @@ export function Select<T extends string = string>({
             ]}
           >
             <ScrollView>
-              {options.map((option) => {
-                const isSelected = option.value === value;
-                return (
-                  <Pressable
-                    key={option.value}
-                    role="button"
-                    aria-label={option.label}
-                    aria-selected={isSelected}
-                    onPress={() => choose(option.value)}
-                    style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-                  >
-                    <Text style={[styles.optionText, isSelected && styles.optionTextSelected]}>
-                      {option.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              <View {...webAria({ role: 'listbox', 'aria-label': name })}>
+                {options.map((option) => {
+                  const isSelected = option.value === value;
+                  return (
+                    <Pressable
+                      key={option.value}
+                      // A phone reader knows no options: there each is a button, selected or not.
+                      role={web ? 'option' : 'button'}
+                      aria-label={option.label}
+                      aria-selected={isSelected}
+                      onPress={() => choose(option.value)}
+                      {...(web ? pressOnSpace(() => choose(option.value)) : {})}
+                      style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                    >
+                      <Text style={[styles.optionText, isSelected && styles.optionTextSelected]}>
+                        {option.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           </View>
         </View>

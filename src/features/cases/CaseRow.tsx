@@ -1,10 +1,10 @@
 import { t as translate } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Siren } from 'lucide-react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CaseSummary } from '@/api/cases';
-import { Icon, StatusBadge } from '@/components';
+import { Icon, RowButton, StatusBadge, spokenBadge } from '@/components';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
@@ -21,9 +21,20 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
   const updated = formatDate(record.updated_at);
   const childName = present(record.child_name) ? record.child_name : t`Unknown`;
   const assignee = assigneeOf(record);
+  const reference = record.reference;
+  const child = withAge(childName, record.child_age);
+  const meta = updated ? t`${assignee} · updated ${updated}` : assignee;
   return (
-    <Pressable
-      role="button"
+    <RowButton
+      name={t`Case ${reference}`}
+      description={[
+        record.immediate_danger === true && t`Immediate danger`,
+        child,
+        meta,
+        spokenBadge(t`Status`, record.status),
+        spokenBadge(t`Risk`, record.risk_level),
+        spokenBadge(t`Priority`, record.priority),
+      ]}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -39,10 +50,10 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
           ) : null}
         </View>
         <Text style={styles.child} numberOfLines={1}>
-          {withAge(childName, record.child_age)}
+          {child}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {updated ? t`${assignee} · updated ${updated}` : assignee}
+          {meta}
         </Text>
       </View>
       <View style={styles.badges}>
@@ -50,7 +61,7 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
         <StatusBadge status={record.risk_level} kind={t`Risk`} />
         <StatusBadge status={record.priority} kind={t`Priority`} />
       </View>
-    </Pressable>
+    </RowButton>
   );
 }
 

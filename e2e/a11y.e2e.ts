@@ -68,6 +68,22 @@ for (const { name: width, viewport } of WIDTHS) {
       });
       await expect(region).toHaveAccessibleDescription('Capital District');
 
+      // By keyboard: the list opens at the chosen option, arrows move, Escape closes.
+      await region.focus();
+      await page.keyboard.press('Enter');
+      const list = page.getByRole('listbox', { name: 'Region', exact: true });
+      await expect(list.getByRole('option', { name: 'Capital District' })).toBeFocused();
+      await expect(list.getByRole('option', { name: 'Capital District' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.keyboard.press('ArrowDown');
+      await expect(list.getByRole('option', { name: 'Capital District' })).not.toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(list).toBeHidden();
+      await expect(region).toHaveAccessibleDescription('Capital District');
+      await expect(region).toBeFocused();
+
       await button(page, 'Back').click();
       await step(page, 2);
       await expect(stepTwo).toBeFocused();

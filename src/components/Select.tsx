@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { ChevronDown } from 'lucide-react-native';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -28,7 +28,8 @@ import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
 import { Icon } from './Icon';
 import type { Option } from './Option';
-import { pressOnSpace } from './spaceKey';
+import { arrowTarget, tabStopOf } from './radioKeys';
+import { pressOnSpace, type KeyEvent } from './spaceKey';
 import { webAria } from './webAria';
 
 export interface SelectProps<T extends string = string> {
@@ -74,10 +75,55 @@ export function Select<T extends string = string>({
     close();
   };
 
+  // In the browser the open list takes focus at the chosen option (else the first), and the
+  // arrow keys move between options as in a native list.
+  const optionRefs = useRef<(View | null)[]>([]);
+  const triggerRef = useRef<View>(null);
+  // Once the sheet has gone, focus goes back to the trigger, unless the user has moved it on.
+  const returnFocus = () => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a selector, never shown
+    if (lost || active.closest('[aria-modal="true"]')) {
+      (triggerRef.current as unknown as HTMLElement | null)?.focus?.();
+    }
+  };
+  const focusOption = (index: number) =>
+    (optionRefs.current[index] as unknown as HTMLElement | null)?.focus?.();
+  const start = tabStopOf(
+    options.map((option) => option.value),
+    value,
+  );
+  useEffect(() => {
+    if (open && web) focusOption(start);
+    // Only on opening: a new value closes the sheet anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  const optionKeys = (index: number): object => {
+    if (!web) return {};
+    const space = pressOnSpace(() => choose(options[index].value)) as {
+      onKeyDown: (event: KeyEvent) => void;
+    };
+    return {
+      onKeyDown: (event: KeyEvent) => {
+        // The modal's own Escape waits for its opening slide to end; the list does not.
+        if (event.key === 'Escape') {
+          event.preventDefault?.();
+          return close();
+        }
+        const target = arrowTarget(event.key, index, options.length);
+        if (target === null) return space.onKeyDown(event);
+        event.preventDefault?.();
+        focusOption(target);
+      },
+    };
+  };
+
   return (
     <View>
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
+        ref={triggerRef}
         role="button"
         aria-label={name}
         aria-haspopup={web ? 'listbox' : undefined}
@@ -103,6 +149,7 @@ export function Select<T extends string = string>({
         transparent
         animationType="slide"
         onRequestClose={close}
+        onDismiss={web ? returnFocus : undefined}
         // In the browser the modal's layer is the dialog, named as the control that opened it.
         {...(web ? { 'aria-label': name } : {})}
       >
@@ -122,17 +169,20 @@ export function Select<T extends string = string>({
           >
             <ScrollView>
               <View {...webAria({ role: 'listbox', 'aria-label': name })}>
-                {options.map((option) => {
+                {options.map((option, index) => {
                   const isSelected = option.value === value;
                   return (
                     <Pressable
                       key={option.value}
+                      ref={(node) => {
+                        optionRefs.current[index] = node;
+                      }}
                       // A phone reader knows no options: there each is a button, selected or not.
                       role={web ? 'option' : 'button'}
                       aria-label={option.label}
                       aria-selected={isSelected}
                       onPress={() => choose(option.value)}
-                      {...(web ? pressOnSpace(() => choose(option.value)) : {})}
+                      {...optionKeys(index)}
                       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
                     >
                       <Text style={[styles.optionText, isSelected && styles.optionTextSelected]}>

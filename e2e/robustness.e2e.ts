@@ -218,13 +218,13 @@ test.describe('a queue that fails, then recovers', () => {
       tab: 'Cases',
       path: '/cases',
       fault: { kind: 'text500' } as const,
-      row: /^NV-\d{4}-\d+/,
+      row: /^Case NV-\d{4}-\d+$/,
     },
     {
       tab: 'Sightings',
       path: '/sightings',
       fault: { kind: 'html', status: 502 } as const,
-      row: /^NVS-\d{4}-\d+/,
+      row: /^Sighting NVS-\d{4}-\d+$/,
     },
   ]) {
     test(`${tab}: ${fault.kind} answers show the error with Retry, and Retry brings the list back`, async ({
@@ -337,5 +337,7 @@ test('a session ended from another device: the screen says so, the app stays usa
   await signIn(page, email);
   await expect(page).toHaveURL(/\/dashboard$/);
   await shown(page.getByRole('tab', { name: 'Cases' })).click();
-  await expect(shown(page.getByRole('button', { name: /^NV-\d{4}-\d+/ })).first()).toBeVisible();
+  await expect(
+    shown(page.getByRole('button', { name: /^Case NV-\d{4}-\d+$/ })).first(),
+  ).toBeVisible();
 });

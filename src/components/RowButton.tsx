@@ -20,7 +20,7 @@ export const spokenBadge = (kind: string, status: unknown) =>
  * A description read after an element's name: on a phone the hint; in the
  * browser a hidden text the element points at (react-native-web passes no
  * `aria-description` on, but does pass `aria-describedby`). Returns the props
- * for the element and the node to render inside it (nothing on a phone).
+ * for the element and the node to render beside it (nothing on a phone).
  */
 export function useDescription(description: string | undefined): {
   props: object;
@@ -53,18 +53,21 @@ export interface RowButtonProps {
 /** A list row that is one button: named by its fixed name, its other texts as its description. */
 export function RowButton({ name, description, onPress, style, testID, children }: RowButtonProps) {
   const described = useDescription(joinDescription(description));
+  // The description's node stands beside the row, so the row's own text stays what it shows.
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={name}
-      onPress={onPress}
-      style={style}
-      {...described.props}
-    >
-      {children}
+    <>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={name}
+        onPress={onPress}
+        style={style}
+        {...described.props}
+      >
+        {children}
+      </Pressable>
       {described.node}
-    </Pressable>
+    </>
   );
 }
 

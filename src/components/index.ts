@@ -40,7 +40,6 @@ export {
   RowButton,
   joinDescription,
   spokenBadge,
-  useDescription,
   type DescriptionParts,
   type RowButtonProps,
 } from './RowButton';

@@ -112,6 +112,34 @@ for (const { name: width, viewport } of WIDTHS) {
       );
     });
 
+    test('the queues and lists whose rows are named and described are axe-clean', async ({
+      page,
+    }) => {
+      await signIn(page, DEMO_USERS.professional.email);
+      await expect(page).toHaveURL(/\/dashboard$/);
+      const rows: [string, RegExp][] = [
+        ['/dashboard', /^Case NV-/],
+        ['/cases', /^Case NV-/],
+        ['/sightings', /^Sighting NVS-/],
+        ['/tracing', /^Tracing case TR-/],
+        ['/reunification', /^Reunification case RU-/],
+        ['/matches', /^Match between /],
+        ['/devices', /^Open device /],
+      ];
+      for (const [path, name] of rows) {
+        await page.goto(path);
+        const row = page.getByRole('button', { name }).filter({ visible: true }).first();
+        await expect(row).toBeVisible();
+        // What the row shows beyond its name reaches a screen reader as its description.
+        await expect(row).toHaveAccessibleDescription(/\S/);
+        await expectNoSeriousA11yViolations(page, `${path} (${width})`);
+      }
+      await page.goto('/notifications');
+      const notification = page.getByTestId(/^notification-/).first();
+      await expect(notification).toHaveAccessibleDescription(/\S/);
+      await expectNoSeriousA11yViolations(page, `/notifications (${width})`);
+    });
+
     test('the case photo viewer is a named dialog, axe-clean', async ({ page }) => {
       await signIn(page, DEMO_USERS.professional.email);
       await expect(page).toHaveURL(/\/dashboard$/);

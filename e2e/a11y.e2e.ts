@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   DEMO_USERS,
@@ -12,6 +12,19 @@ import {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const step = (page: Page, n: number) =>
   expect(page.getByRole('progressbar', { name: `Step ${n} of 5` })).toBeVisible();
+
+/** Two things on screen that share no pixel. */
+async function expectApart(one: Locator, other: Locator) {
+  const a = await one.boundingBox();
+  const b = await other.boundingBox();
+  expect(a && b).toBeTruthy();
+  const apart =
+    a!.y >= b!.y + b!.height ||
+    a!.y + a!.height <= b!.y ||
+    a!.x >= b!.x + b!.width ||
+    a!.x + a!.width <= b!.x;
+  expect(apart, `${JSON.stringify(a)} over ${JSON.stringify(b)}`).toBe(true);
+}
 
 const WIDTHS = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -97,19 +110,28 @@ for (const { name: width, viewport } of WIDTHS) {
       const heading = page.getByRole('heading', { name: /^Welcome, / });
       await expect(heading).toBeVisible();
       await expectNoSeriousA11yViolations(page, `/dashboard with a toast (${width})`);
+      await expectApart(toast, heading);
+    });
 
-      const box = await toast.boundingBox();
-      const below = await heading.boundingBox();
-      expect(box && below).toBeTruthy();
-      // Toast and heading share no pixel.
-      const apart =
-        box!.y >= below!.y + below!.height ||
-        box!.y + box!.height <= below!.y ||
-        box!.x >= below!.x + below!.width ||
-        box!.x + box!.width <= below!.x;
-      expect(apart, `toast ${JSON.stringify(box)} over heading ${JSON.stringify(below)}`).toBe(
-        true,
-      );
+    test("the guardian's sign-in toast leaves the family heading and the SOS banners in view", async ({
+      page,
+    }) => {
+      await signIn(page, DEMO_USERS.guardian.email);
+      await expect(page).toHaveURL(/\/family$/);
+      const toast = page.getByText(/^Welcome back/);
+      await expect(toast).toBeVisible();
+      const headings = await page.getByRole('heading').filter({ visible: true }).all();
+      expect(headings.length).toBeGreaterThan(0);
+      for (const heading of headings) {
+        await expectApart(toast, heading);
+      }
+      for (const banner of await page
+        .getByRole('alert')
+        .filter({ hasText: /^SOS active on / })
+        .filter({ visible: true })
+        .all()) {
+        await expectApart(toast, banner);
+      }
     });
 
     test('the queues and lists whose rows are named and described are axe-clean', async ({

@@ -9,6 +9,7 @@ import {
   expectPublicHome,
   GUARDIAN_TABS,
   expectTabs,
+  pickOption,
   setUserLanguage,
   signIn,
   snap,
@@ -66,8 +67,7 @@ test('a guardian manages their account: two-factor on and off, sessions, passwor
   await snapAfterToasts(page, 'fr/account-profile');
 
   // She switches to English: the app changes language at once, without a reload.
-  await page.getByRole('button', { name: 'Langue : Français' }).click();
-  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await pickOption(page, 'Langue', 'English');
   await page.getByRole('button', { name: 'Enregistrer les modifications' }).click();
   await expect(page).toHaveURL(/\/account$/);
   await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();

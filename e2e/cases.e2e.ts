@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, signIn, snap, test } from './fixtures';
+import { DEMO_USERS, expect, pickOption, signIn, snap, test } from './fixtures';
 
 const REFERENCE = 'NV-2026-00155';
 
@@ -33,11 +33,9 @@ test('a professional works a new case from review to closed, and the dashboard f
   await snap(page, 'dashboard');
 
   await shown(page.getByRole('tab', { name: 'Cases' })).click();
-  await expect(
-    page.getByRole('button', { name: new RegExp(`^${REFERENCE}(?!\\d)`) }),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: `Case ${REFERENCE}`, exact: true })).toBeVisible();
   await snap(page, 'case-queue');
-  await page.getByRole('button', { name: new RegExp(`^${REFERENCE}(?!\\d)`) }).click();
+  await page.getByRole('button', { name: `Case ${REFERENCE}`, exact: true }).click();
   await expect(text(page, 'Kofi Asante · 6')).toBeVisible();
   await snap(page, 'case-detail');
 
@@ -50,8 +48,7 @@ test('a professional works a new case from review to closed, and the dashboard f
   await act(page, 'Assign', 'Case assigned');
   await expect(text(page, 'Amina Okafor Diallo')).toBeVisible();
 
-  await text(page, 'Select priority').click();
-  await shown(page.getByRole('button', { name: 'Critical', exact: true })).click();
+  await pickOption(page, 'Priority', 'Critical');
   await shown(page.getByLabel('Reason', { exact: true })).fill('A found child may be him');
   await act(page, 'Update priority', 'Priority updated');
   await snap(page, 'case-detail-actions');

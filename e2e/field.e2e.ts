@@ -36,7 +36,7 @@ test('browser Back at step 4 of a missing-child report asks first; "Keep editing
   await button(page, 'Continue').click();
 
   await step(page, 3);
-  await pickOption(page, /^Region:/, 'Capital District');
+  await pickOption(page, 'Region', 'Capital District');
   await field(page, 'Town / locality').fill('Melen');
   await field(page, 'Date and time last seen').fill('2026-08-24 18:30');
   await field(page, 'What happened?').fill('She did not come back from the market.');
@@ -63,9 +63,7 @@ test('browser Back at step 4 of a missing-child report asks first; "Keep editing
   await expect(page.getByRole('radio', { name: 'Parent' })).toBeChecked();
   await button(page, 'Back').click();
   await step(page, 3);
-  await expect(
-    page.getByRole('button', { name: 'Region: Capital District', exact: true }),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Region', exact: true })).toBeVisible();
   await expect(field(page, 'Town / locality')).toHaveValue('Melen');
   await expect(field(page, 'What happened?')).toHaveValue('She did not come back from the market.');
   await button(page, 'Back').click();

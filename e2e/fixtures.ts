@@ -186,7 +186,7 @@ export async function snap(page: Page, name: string) {
   await writeFile(file, frame);
 }
 
-const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+const BLOCKING_IMPACTS = new Set(['moderate', 'serious', 'critical']);
 type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 export type AxeFigures = Record<Impact, number> & {
   screen: string;
@@ -247,11 +247,14 @@ export async function expectA11yClean(page: Page, screen?: string) {
     .toEqual({ critical: 0, serious: 0, moderate: 0 });
 }
 
-/** axe-core on the screen on show: no serious or critical violation may remain. */
-export async function expectNoSeriousA11yViolations(page: Page) {
+/**
+ * axe-core on what is on show, sheets and dialogs included: no critical,
+ * serious or moderate violation may remain.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, screen?: string) {
   await page.waitForLoadState('networkidle');
   const { violations } = await new AxeBuilder({ page }).analyze();
-  await recordFigures(page, violations);
+  await recordFigures(page, violations, screen);
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map(
@@ -262,7 +265,9 @@ export async function expectNoSeriousA11yViolations(page: Page) {
           .map((node) => node.target.join(' '))
           .join(' | '),
     );
-  expect(blocking, `accessibility violations on ${new URL(page.url()).pathname}`).toEqual([]);
+  expect(blocking, `accessibility violations on ${screen ?? new URL(page.url()).pathname}`).toEqual(
+    [],
+  );
 }
 
 /**
@@ -295,16 +300,27 @@ export async function setUserLanguage(email: string, locale: 'en' | 'fr') {
 }
 
 /**
- * Opens a select by its label and picks an option. A tap that lands while the
- * previous select's sheet is still closing opens nothing, so the tap is repeated
- * until the option shows.
+ * Opens a select by its label (its name) and picks an option of its list. A tap
+ * that lands while the previous select's sheet is still closing opens nothing,
+ * so the tap is repeated until the option shows. With `axe`, the open sheet is
+ * judged by axe before the pick.
  */
-export async function pickOption(page: Page, label: RegExp, option: string) {
-  const choice = page.getByRole('button', { name: option, exact: true });
+export async function pickOption(
+  page: Page,
+  label: string,
+  option: string,
+  { axe }: { axe?: string } = {},
+) {
+  const sheet = page.getByRole('dialog', { name: label, exact: true });
+  const choice = sheet
+    .getByRole('listbox', { name: label, exact: true })
+    .getByRole('option', { name: option, exact: true });
   await expect(async () => {
-    if (!(await choice.isVisible())) await page.getByRole('button', { name: label }).click();
+    if (!(await choice.isVisible()))
+      await page.getByRole('button', { name: label, exact: true }).click();
     await expect(choice).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
+  if (axe) await expectNoSeriousA11yViolations(page, axe);
   await choice.click();
   // The sheet closes with an animation: what follows (axe above all) sees the form, not the sheet.
   await expect(choice).toBeHidden();

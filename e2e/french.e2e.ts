@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERS, expect, expectTabs, snap, test } from './fixtures';
+import { DEMO_PASSWORD, DEMO_USERS, expect, expectTabs, pickOption, snap, test } from './fixtures';
 
 // A browser that prefers French, on a small phone: French runs longer than
 // English, so every screen is pictured at this size.
@@ -69,8 +69,7 @@ test('a French-speaking visitor reads the home, reports a missing child and look
   await button(page, 'Continuer').click();
   await step(page, 3);
   await expect(text(page, 'Choisir une région').first()).toBeVisible();
-  await shown(page.getByRole('button', { name: /^Région\s?:/ })).click();
-  await button(page, 'Capital District').click();
+  await pickOption(page, 'Région', 'Capital District');
   await field(page, 'Ville / localité').fill('Riverside');
   await field(page, 'Date et heure où l’enfant a été vu pour la dernière fois').fill(
     '2026-08-24 18:30',
@@ -142,7 +141,7 @@ test('a French-speaking professional reviews, verifies and annotates that report
   await snap(page, 'fr/dashboard');
 
   await shown(page.getByRole('tab', { name: 'Dossiers' })).click();
-  const row = shown(page.getByRole('button', { name: new RegExp(`^${reference}(?!\\d)`) }));
+  const row = shown(page.getByRole('button', { name: `Dossier ${reference}`, exact: true }));
   await expect(row).toBeVisible();
   await snap(page, 'fr/case-queue');
   await row.click();

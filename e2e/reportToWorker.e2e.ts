@@ -42,7 +42,7 @@ async function fileFoundChild(page: Page): Promise<string> {
   await expect(page.getByText('girl.png', { exact: true })).toBeVisible();
   await button(page, 'Continue').click();
   await step(page, 4);
-  await pickOption(page, /^Region:/, 'Lakeside');
+  await pickOption(page, 'Region', 'Lakeside');
   await field(page, 'Town / locality').fill('Lakeside pier');
   await field(page, 'Where exactly was the child found? (optional)').fill(
     'Ticket booth of the ferry',

@@ -25,7 +25,7 @@ async function attachPhoto(page: Page, name: string) {
 
 async function chooseRegion(page: Page, name: string) {
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await pickOption(page, /^Region:/, name);
+  await pickOption(page, 'Region', name);
 }
 
 /** Submits, and proves from the receipt that the server got the photo's bytes. */
@@ -140,8 +140,7 @@ test('a visitor reports a found child, safety first, and looks the report up', a
 test('a visitor reports a sighting with a photo and looks it up', async ({ page }) => {
   await page.goto('/report/sighting');
   await field(page, 'Date and time of the sighting').fill('2026-08-25 09:00');
-  await page.getByRole('button', { name: /^Is the child still there\?: / }).click();
-  await button(page, 'I can see the child right now').click();
+  await pickOption(page, 'Is the child still there?', 'I can see the child right now');
   await field(page, 'Describe what you saw').fill('A girl in a green uniform, alone at the stop.');
   await attachPhoto(page, 'bus-stop.png');
   await chooseRegion(page, 'Lakeside');

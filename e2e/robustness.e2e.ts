@@ -63,7 +63,7 @@ test('a missing-child report whose answer is lost is sent again unchanged and fi
   await button(page, 'Continue').click();
   await step(page, 3);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await pickOption(page, /^Region:/, 'Capital District');
+  await pickOption(page, 'Region', 'Capital District');
   await field(page, 'Town / locality').fill('Old market');
   await field(page, 'Date and time last seen').fill('2026-12-22 16:00');
   await field(page, 'What happened?').fill('Left the market stall and did not come back.');
@@ -131,11 +131,10 @@ test('a sighting survives two server errors and goes through unchanged, once', a
 
   await page.goto('/report/sighting');
   await field(page, 'Date and time of the sighting').fill('2026-12-22 08:15');
-  await page.getByRole('button', { name: /^Is the child still there\?: / }).click();
-  await button(page, 'I can see the child right now').click();
+  await pickOption(page, 'Is the child still there?', 'I can see the child right now');
   await field(page, 'Describe what you saw').fill(description);
   await expect(page.getByText('Select a region', { exact: true }).first()).toBeVisible();
-  await pickOption(page, /^Region:/, 'Harbour District');
+  await pickOption(page, 'Region', 'Harbour District');
   await field(page, 'Town / locality').fill('Ferry terminal');
   await field(page, 'Phone (recommended)').fill('0555 0177');
 
@@ -219,13 +218,13 @@ test.describe('a queue that fails, then recovers', () => {
       tab: 'Cases',
       path: '/cases',
       fault: { kind: 'text500' } as const,
-      row: /^NV-\d{4}-\d+/,
+      row: /^Case NV-\d{4}-\d+$/,
     },
     {
       tab: 'Sightings',
       path: '/sightings',
       fault: { kind: 'html', status: 502 } as const,
-      row: /^NVS-\d{4}-\d+/,
+      row: /^Sighting NVS-\d{4}-\d+$/,
     },
   ]) {
     test(`${tab}: ${fault.kind} answers show the error with Retry, and Retry brings the list back`, async ({
@@ -338,5 +337,7 @@ test('a session ended from another device: the screen says so, the app stays usa
   await signIn(page, email);
   await expect(page).toHaveURL(/\/dashboard$/);
   await shown(page.getByRole('tab', { name: 'Cases' })).click();
-  await expect(shown(page.getByRole('button', { name: /^NV-\d{4}-\d+/ })).first()).toBeVisible();
+  await expect(
+    shown(page.getByRole('button', { name: /^Case NV-\d{4}-\d+$/ })).first(),
+  ).toBeVisible();
 });

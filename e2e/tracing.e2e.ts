@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_USERS, expect, setUserLanguage, signIn, snap, test } from './fixtures';
+import { DEMO_USERS, expect, pickOption, setUserLanguage, signIn, snap, test } from './fixtures';
 
 const LIMITED = 'limited@example.org';
 
@@ -22,22 +22,20 @@ async function openTab(page: Page, title: string) {
   await page.getByRole('tab', { name: title }).click();
 }
 
-/** A select is named by its label and what it shows: "Method: Select…". */
 async function choose(page: Page, select: string, option: string) {
-  await page.getByRole('button', { name: new RegExp(`^${select}: `) }).click();
-  await button(page, option).click();
+  await pickOption(page, select, option);
 }
 
 test('a professional traces a family through every stage to closing', async ({ page }) => {
   await signIn(page, DEMO_USERS.professional.email);
   await openTab(page, 'Tracing');
-  await expect(page.getByRole('button', { name: /^TR-2026-0001(?!\d)/ })).toBeVisible();
-  const row = page.getByRole('button', { name: /^TR-2026-0001(?!\d)/ });
+  await expect(page.getByRole('button', { name: 'Tracing case TR-2026-0001' })).toBeVisible();
+  const row = page.getByRole('button', { name: 'Tracing case TR-2026-0001' });
   await expect(row).toContainText('Amara Kouassi · Case NV-2026-00142');
   await expect(row).toContainText('0 attempts · Assigned to Amina Okafor Diallo');
   await snap(page, 'tracing-queue');
 
-  await page.getByRole('button', { name: /^TR-2026-0001(?!\d)/ }).click();
+  await page.getByRole('button', { name: 'Tracing case TR-2026-0001' }).click();
   await expect(page).toHaveURL(/\/tracing\/TR-2026-0001$/);
   // The queue stays mounted under the workbench: look inside the workbench only.
   const bench = page.getByTestId('tracing-workbench');
@@ -101,10 +99,12 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
     await setUserLanguage(LIMITED, 'en');
     await signIn(page, LIMITED);
     await openTab(page, 'Reunification');
-    await expect(page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Reunification case RU-2026-0001' }),
+    ).toBeVisible();
     await snap(page, 'reunification-pipeline');
 
-    await page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ }).click();
+    await page.getByRole('button', { name: 'Reunification case RU-2026-0001' }).click();
     // The pipeline stays mounted under the workbench: look inside the workbench only.
     const bench = page.getByTestId('reunification-workbench');
     await expect(bench.getByText('Aisha Bello → Halima Bello')).toBeVisible();
@@ -145,7 +145,7 @@ test.describe.serial('a reunification from assessment to follow-up', () => {
   }) => {
     await signIn(page, DEMO_USERS.professional.email);
     await openTab(page, 'Reunification');
-    await page.getByRole('button', { name: /^RU-2026-0001(?!\d)/ }).click();
+    await page.getByRole('button', { name: 'Reunification case RU-2026-0001' }).click();
     const bench = page.getByTestId('reunification-workbench');
     await expect(bench.getByText('Safety assessment completed')).toBeVisible();
 

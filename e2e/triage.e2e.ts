@@ -1,4 +1,12 @@
-import { DEMO_USERS, expect, expectNoSeriousA11yViolations, signIn, snap, test } from './fixtures';
+import {
+  DEMO_USERS,
+  expect,
+  expectNoSeriousA11yViolations,
+  pickOption,
+  signIn,
+  snap,
+  test,
+} from './fixtures';
 
 const { professional } = DEMO_USERS;
 
@@ -13,8 +21,7 @@ test.describe('match review and sighting triage', () => {
     const decide = async (row: string, reason: string, decision: string, toast: string) => {
       await page.getByRole('button', { name: row }).click();
       await expect(page.getByText('Record a decision')).toBeVisible();
-      await page.getByRole('button', { name: 'Reason category' }).click();
-      await page.getByRole('button', { name: reason, exact: true }).click();
+      await pickOption(page, 'Reason category', reason);
       await page.getByLabel('Notes').fill('Compared photos and spoke with the reporter.');
       await page.getByRole('button', { name: decision, exact: true }).click();
       await expect(page.getByText(toast)).toBeVisible();
@@ -57,7 +64,7 @@ test.describe('match review and sighting triage', () => {
     await page.goto('/sightings');
     await snap(page, 'sightings-unlinked');
     await expectNoSeriousA11yViolations(page);
-    await page.getByRole('button', { name: /^NVS-2026-000101(?!\d)/ }).click();
+    await page.getByRole('button', { name: 'Sighting NVS-2026-000101' }).click();
     await expect(page.getByText('Observation')).toBeVisible();
 
     await page.getByLabel('Case reference').fill(' NV-2026-00159 ');

@@ -18,7 +18,6 @@ import type { ReunificationRecord, TracingCaseRecord } from '../server/src/traci
 import type { Store, UserRecord } from '../server/src/store';
 import { resetCases } from './caseRecords';
 import { stepShown } from './reportForms';
-import { selectName } from './selectName';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -160,7 +159,7 @@ export async function openReunification(
 }
 
 export async function choose(select: string, option: string) {
-  press(selectName(select));
+  press(select);
   fireEvent.press(await screen.findByRole('button', { name: option }));
 }
 

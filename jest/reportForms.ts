@@ -41,7 +41,7 @@ export const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox
 /** Opens the region Select once the list is in, and picks a region. */
 export async function chooseRegion(name: string) {
   await waitFor(() => expect(screen.getByText('Select a region')).toBeOnTheScreen());
-  press(/^Region:/);
+  press('Region');
   press(name);
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   colors,
@@ -11,7 +12,8 @@ import {
 } from '@/theme/tokens';
 
 import type { Option } from './Option';
-import { pressOnSpace } from './spaceKey';
+import { arrowTarget, tabStopOf } from './radioKeys';
+import { pressOnSpace, type KeyEvent } from './spaceKey';
 
 export interface RadioGroupProps<T extends string = string> {
   label?: string;
@@ -29,20 +31,45 @@ export function RadioGroup<T extends string = string>({
   onChange,
   error,
 }: RadioGroupProps<T>) {
+  const optionRefs = useRef<(View | null)[]>([]);
+  const stop = tabStopOf(
+    options.map((option) => option.value),
+    value,
+  );
+  // In the browser the group is one Tab stop, and the arrow keys move and choose (as native
+  // radios do); phones have no key events.
+  const keyProps = (index: number): object => {
+    const spaceKey = pressOnSpace(() => onChange(options[index].value)) as {
+      onKeyDown: (event: KeyEvent) => void;
+    };
+    return {
+      ...(Platform.OS === 'web' ? { tabIndex: index === stop ? 0 : -1 } : {}),
+      onKeyDown: (event: KeyEvent) => {
+        const target = arrowTarget(event.key, index, options.length);
+        if (target === null) return spaceKey.onKeyDown(event);
+        event.preventDefault?.();
+        (optionRefs.current[target] as unknown as HTMLElement | null)?.focus?.();
+        onChange(options[target].value);
+      },
+    };
+  };
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.groupLabel}>{label}</Text> : null}
       <View role="radiogroup" aria-label={label}>
-        {options.map((option) => {
+        {options.map((option, index) => {
           const selected = option.value === value;
           return (
             <Pressable
               key={option.value}
+              ref={(node) => {
+                optionRefs.current[index] = node;
+              }}
               role="radio"
               aria-label={option.label}
               aria-checked={selected}
               onPress={() => onChange(option.value)}
-              {...pressOnSpace(() => onChange(option.value))}
+              {...keyProps(index)}
               style={styles.row}
             >
               <View style={[styles.circle, selected && styles.circleSelected]}>

@@ -30,16 +30,25 @@ function renderSelect(props: Partial<ComponentProps<typeof Select>> = {}) {
 const sheetIsOpen = () => screen.UNSAFE_getByType(Modal).props.visible;
 
 describe('Select', () => {
-  it('names the trigger by its label and the chosen option, as both are shown', () => {
-    renderSelect();
+  it.each([
+    ['an option chosen', { value: 'S' }, 'South'],
+    ['nothing chosen', { value: null }, 'Select…'],
+  ])(
+    'names the trigger by its label alone and describes it by what it shows, with %s',
+    (_case, props, shown) => {
+      renderSelect(props);
 
-    expect(screen.getByRole('button', { name: 'Region: South' })).toHaveTextContent('South');
-  });
+      const trigger = screen.getByRole('button', { name: 'Region' });
+      expect(trigger).toHaveTextContent(shown);
+      expect(trigger.props.accessibilityHint).toBe(shown);
+    },
+  );
 
-  it('names a labelled trigger with nothing chosen by its label and the placeholder', () => {
-    renderSelect({ value: null });
+  it('without a label names the trigger by the placeholder, which is then no description', () => {
+    renderSelect({ label: undefined, value: null, placeholder: 'Select a region' });
 
-    expect(screen.getByRole('button', { name: 'Region: Select…' })).toBeOnTheScreen();
+    const trigger = screen.getByRole('button', { name: 'Select a region' });
+    expect(trigger.props.accessibilityHint).toBeUndefined();
   });
 
   it.each([
@@ -85,7 +94,7 @@ describe('Select', () => {
     const { onChange } = renderSelect();
     expect(sheetIsOpen()).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Region: South' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Region' }));
     expect(sheetIsOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'North' }));
 
@@ -96,7 +105,7 @@ describe('Select', () => {
   it('shows the selected option as selected in the sheet', () => {
     renderSelect();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Region: South' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Region' }));
 
     expect(screen.getByRole('button', { name: 'South', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'North', selected: false })).toBeOnTheScreen();
@@ -108,7 +117,7 @@ describe('Select', () => {
   ])('closes without a change on %s', (_case, dismiss) => {
     const { onChange } = renderSelect();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Region: South' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Region' }));
     dismiss();
 
     expect(sheetIsOpen()).toBe(false);

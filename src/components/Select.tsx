@@ -1,8 +1,9 @@
 import { msg } from '@lingui/core/macro';
 import { ChevronDown } from 'lucide-react-native';
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +28,9 @@ import { FieldLabel } from './FieldLabel';
 import { FieldMessage } from './FieldMessage';
 import { Icon } from './Icon';
 import type { Option } from './Option';
+import { arrowTarget, tabStopOf } from './radioKeys';
+import { pressOnSpace, type KeyEvent } from './spaceKey';
+import { webAria } from './webAria';
 
 export interface SelectProps<T extends string = string> {
   label?: string;
@@ -58,24 +62,78 @@ export function Select<T extends string = string>({
   const { height } = useWindowDimensions();
   const selected = options.find((option) => option.value === value);
   const shown = selected ? selected.label : prompt;
+  const name = label || prompt;
+  const valueId = `select-value-${useId().replace(/:/g, '')}`;
   const close = () => setOpen(false);
+  const web = Platform.OS === 'web';
+  // The trigger is named by its label; what it shows is its description.
+  const described =
+    shown === name ? {} : web ? { 'aria-describedby': valueId } : { accessibilityHint: shown };
 
   const choose = (next: T) => {
     onChange(next);
     close();
   };
 
+  // In the browser the open list takes focus at the chosen option (else the first), and the
+  // arrow keys move between options as in a native list.
+  const optionRefs = useRef<(View | null)[]>([]);
+  const triggerRef = useRef<View>(null);
+  // Once the sheet has gone, focus goes back to the trigger, unless the user has moved it on.
+  const returnFocus = () => {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- a selector, never shown
+    if (lost || active.closest('[aria-modal="true"]')) {
+      (triggerRef.current as unknown as HTMLElement | null)?.focus?.();
+    }
+  };
+  const focusOption = (index: number) =>
+    (optionRefs.current[index] as unknown as HTMLElement | null)?.focus?.();
+  const start = tabStopOf(
+    options.map((option) => option.value),
+    value,
+  );
+  useEffect(() => {
+    if (open && web) focusOption(start);
+    // Only on opening: a new value closes the sheet anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  const optionKeys = (index: number): object => {
+    if (!web) return {};
+    const space = pressOnSpace(() => choose(options[index].value)) as {
+      onKeyDown: (event: KeyEvent) => void;
+    };
+    return {
+      onKeyDown: (event: KeyEvent) => {
+        // The modal's own Escape waits for its opening slide to end; the list does not.
+        if (event.key === 'Escape') {
+          event.preventDefault?.();
+          return close();
+        }
+        const target = arrowTarget(event.key, index, options.length);
+        if (target === null) return space.onKeyDown(event);
+        event.preventDefault?.();
+        focusOption(target);
+      },
+    };
+  };
+
   return (
     <View>
       {label ? <FieldLabel label={label} required={required} /> : null}
       <Pressable
+        ref={triggerRef}
         role="button"
-        // The chosen value is part of the name, so it is announced as it is shown.
-        aria-label={label ? i18n._(msg`${label}: ${shown}`) : prompt}
+        aria-label={name}
+        aria-haspopup={web ? 'listbox' : undefined}
+        aria-expanded={open}
+        {...described}
         onPress={() => setOpen(true)}
         style={[styles.trigger, error ? styles.triggerError : null]}
       >
         <Text
+          id={valueId}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[styles.triggerText, !selected && styles.placeholder]}
@@ -86,7 +144,15 @@ export function Select<T extends string = string>({
       </Pressable>
       <FieldMessage error={error} hint={hint} />
 
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        onDismiss={web ? returnFocus : undefined}
+        // In the browser the modal's layer is the dialog, named as the control that opened it.
+        {...(web ? { 'aria-label': name } : {})}
+      >
         <View style={styles.overlay}>
           <Pressable
             testID="select-backdrop"
@@ -102,23 +168,30 @@ export function Select<T extends string = string>({
             ]}
           >
             <ScrollView>
-              {options.map((option) => {
-                const isSelected = option.value === value;
-                return (
-                  <Pressable
-                    key={option.value}
-                    role="button"
-                    aria-label={option.label}
-                    aria-selected={isSelected}
-                    onPress={() => choose(option.value)}
-                    style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
-                  >
-                    <Text style={[styles.optionText, isSelected && styles.optionTextSelected]}>
-                      {option.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              <View {...webAria({ role: 'listbox', 'aria-label': name })}>
+                {options.map((option, index) => {
+                  const isSelected = option.value === value;
+                  return (
+                    <Pressable
+                      key={option.value}
+                      ref={(node) => {
+                        optionRefs.current[index] = node;
+                      }}
+                      // A phone reader knows no options: there each is a button, selected or not.
+                      role={web ? 'option' : 'button'}
+                      aria-label={option.label}
+                      aria-selected={isSelected}
+                      onPress={() => choose(option.value)}
+                      {...optionKeys(index)}
+                      style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                    >
+                      <Text style={[styles.optionText, isSelected && styles.optionTextSelected]}>
+                        {option.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           </View>
         </View>

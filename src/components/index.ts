@@ -36,3 +36,10 @@ export { CaseLink, type CaseLinkProps } from './CaseLink';
 export { useRefetchControl } from './useRefetchControl';
 export { Dialog, DialogButtons, type DialogProps } from './Dialog';
 export { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export {
+  RowButton,
+  joinDescription,
+  spokenBadge,
+  type DescriptionParts,
+  type RowButtonProps,
+} from './RowButton';

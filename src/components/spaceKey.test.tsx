@@ -5,7 +5,7 @@ import { RadioGroup } from './RadioGroup';
 
 const key = (name: string, repeat = false) => ({ key: name, repeat, preventDefault: jest.fn() });
 
-describe('Space on a checkbox or a radio option', () => {
+describe('Space on a checkbox or a radio option, arrows in a radio group', () => {
   it.each([
     ['unchecked', false, true],
     ['checked', true, false],
@@ -48,5 +48,30 @@ describe('Space on a checkbox or a radio option', () => {
     );
     fireEvent(screen.getByRole('radio', { name: 'Female' }), 'keyDown', key(' '));
     expect(onChange).toHaveBeenCalledWith('FEMALE');
+  });
+
+  it.each([
+    ['ArrowDown', 'Female', 'UNKNOWN'],
+    ['ArrowRight', 'Unknown', 'MALE'],
+    ['ArrowUp', 'Male', 'UNKNOWN'],
+    ['ArrowLeft', 'Female', 'MALE'],
+  ])('moves with %s from %s and chooses %s', (arrow, from, next) => {
+    const onChange = jest.fn();
+    render(
+      <RadioGroup
+        label="Sex"
+        value="MALE"
+        options={[
+          { label: 'Male', value: 'MALE' },
+          { label: 'Female', value: 'FEMALE' },
+          { label: 'Unknown', value: 'UNKNOWN' },
+        ]}
+        onChange={onChange}
+      />,
+    );
+    const press = key(arrow);
+    fireEvent(screen.getByRole('radio', { name: from }), 'keyDown', press);
+    expect(onChange.mock.calls).toEqual([[next]]);
+    expect(press.preventDefault).toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-type KeyEvent = { key: string; repeat?: boolean; preventDefault?: () => void };
+export type KeyEvent = { key: string; repeat?: boolean; preventDefault?: () => void };
 
 /**
  * Space presses a checkbox or a radio option, as it does a native one; the

@@ -57,7 +57,7 @@ describe('edit profile', () => {
     await open();
     fireEvent.changeText(field('Full name'), 'Grace  Adjoa Mensah');
     fireEvent.changeText(field('Phone'), '');
-    press(/^Language:/);
+    press('Language');
     press('Français');
     press('Save changes');
     await waitFor(() => expect(screen).toHavePathname('/account'));

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { X } from 'lucide-react-native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CasePhoto } from '@/api/caseReport';
 import { Icon } from '@/components';
@@ -87,6 +87,8 @@ export function CasePhotos({ photos, leadOnly = false }: CasePhotosProps) {
         visible={open !== undefined}
         animationType="fade"
         onRequestClose={() => setOpen(undefined)}
+        // In the browser the modal's layer is the dialog: it needs a name.
+        {...(Platform.OS === 'web' ? { 'aria-label': t`Report photo, full screen` } : {})}
       >
         <View style={styles.full}>
           {open ? (

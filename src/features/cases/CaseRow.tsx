@@ -1,10 +1,10 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Siren } from 'lucide-react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CaseSummary } from '@/api/cases';
-import { Icon, StatusBadge } from '@/components';
+import { Icon, RowButton, StatusBadge, spokenBadge } from '@/components';
 import { i18n } from '@/i18n/i18n';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
@@ -23,9 +23,20 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
   const updated = formatDate(record.updated_at);
   const childName = present(record.child_name) ? record.child_name : t`Unknown`;
   const assignee = assigneeOf(record);
+  const reference = record.reference;
+  const child = withAge(childName, record.child_age);
+  const meta = updated ? t`${assignee} · updated ${updated}` : assignee;
   return (
-    <Pressable
-      role="button"
+    <RowButton
+      name={t`Case ${reference}`}
+      description={[
+        record.immediate_danger === true && t`Immediate danger`,
+        child,
+        meta,
+        spokenBadge(t`Status`, record.status),
+        spokenBadge(t`Risk`, record.risk_level, RISK_LABELS),
+        spokenBadge(t`Priority`, record.priority, PRIORITY_LABELS),
+      ]}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -41,10 +52,10 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
           ) : null}
         </View>
         <Text style={styles.child} numberOfLines={1}>
-          {withAge(childName, record.child_age)}
+          {child}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {updated ? t`${assignee} · updated ${updated}` : assignee}
+          {meta}
         </Text>
       </View>
       <View style={styles.badges}>
@@ -52,7 +63,7 @@ export function CaseRow({ record, onPress }: { record: CaseSummary; onPress: () 
         <StatusBadge status={record.risk_level} labels={RISK_LABELS} kind={t`Risk`} />
         <StatusBadge status={record.priority} labels={PRIORITY_LABELS} kind={t`Priority`} />
       </View>
-    </Pressable>
+    </RowButton>
   );
 }
 

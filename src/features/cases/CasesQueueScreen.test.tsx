@@ -9,7 +9,6 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import { chooseRegion } from '../../../jest/reportForms';
 import { resetCases } from '../../../jest/caseRecords';
-import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile();
 // Cached queries hold garbage-collection timers that would keep the test process alive.
@@ -93,16 +92,17 @@ describe('the case queue', () => {
     await act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
     expect(await screen.findByText('Unassigned')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^NV-1(?!\d)/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Case NV-1' }));
     await waitFor(() => expect(screen).toHavePathname('/cases/NV-1'));
   });
 
-  it('names each row by what it shows, in order, each badge with what it tells', async () => {
+  it('names each row "Case {reference}" and describes it by what else it shows, badges with what they tell', async () => {
     await openQueue();
-    const row = screen.getByRole('button', { name: /^NV-1(?!\d)/ });
+    const row = screen.getByRole('button', { name: 'Case NV-1' });
+    expect(row).toHaveAccessibleName('Case NV-1');
     // The fixture: SUBMITTED, HIGH risk, HIGH priority.
-    expect(row).toHaveAccessibleName(
-      /^NV-1Ada Lind.*updated Mar 2, 2026Status: SUBMITTEDRisk: HIGHPriority: HIGH$/,
+    expect(row.props.accessibilityHint).toMatch(
+      /^Ada Lind.*, .*updated Mar 2, 2026, Status: SUBMITTED, Risk: HIGH, Priority: HIGH$/,
     );
   });
 
@@ -155,7 +155,7 @@ describe('the case queue', () => {
     expect(queueUrls().some((url) => url.includes('assigned_to_me=0'))).toBe(false);
   });
 
-  it('keeps its region list apart from the report forms, which fetch their own', async () => {
+  it("keeps its region list apart from the report forms' own: each fetches it once", async () => {
     await openQueue();
     fireEvent.press(screen.getByRole('button', { name: 'Show filters' }));
     fireEvent.press(await screen.findByText('All regions'));
@@ -163,10 +163,8 @@ describe('the case queue', () => {
 
     await act(() => router.push('/report/sighting'));
     await chooseRegion('Harbour District');
-    expect(screen.getByRole('button', { name: selectName('Region') })).toHaveTextContent(
-      'Harbour District',
-    );
-    // The queue's list and the public forms' list are two entries, each fetched once.
+    expect(screen.getByRole('button', { name: 'Region' })).toHaveTextContent('Harbour District');
+    // The queue's entry and the report forms' ["public-regions"] are two entries.
     expect(server.requestsTo('GET', '/regions')).toHaveLength(2);
   });
 

@@ -56,10 +56,10 @@ describe('the dashboard', () => {
       expect(screen.getByText(card)).toBeOnTheScreen();
     }
     expect(screen.getByText('Over 30 days')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^NV-2026-00164(?!\d)/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Case NV-2026-00164' })).toBeOnTheScreen();
     expect(screen.getAllByText('FOUND CHILD').length).toBeGreaterThan(0);
 
-    fireEvent.press(screen.getByRole('button', { name: /^NV-2026-00142(?!\d)/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Case NV-2026-00142' }));
     await waitFor(() => expect(screen).toHavePathname('/cases/NV-2026-00142'));
   });
 

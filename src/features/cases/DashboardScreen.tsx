@@ -11,7 +11,7 @@ import {
   type LucideIcon,
 } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDashboard, type DashboardSummary } from '@/api/cases';
 import {
@@ -21,11 +21,14 @@ import {
   EmptyState,
   ErrorPanel,
   LoadingSpinner,
+  RowButton,
   Screen,
   StatCard,
   StatusBadge,
   detailErrorMessage,
   queryState,
+  spokenBadge,
+  type DescriptionParts,
 } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 import { formatStatusLabel } from '@/theme/status';
@@ -142,6 +145,10 @@ export function DashboardScreen() {
                 key={entry.reference}
                 reference={entry.reference}
                 subtitle={present(entry.child_name) ? entry.child_name : t`Unidentified`}
+                badges={[
+                  spokenBadge(t`Status`, entry.status),
+                  present(entry.risk_level) && spokenBadge(t`Risk`, entry.risk_level),
+                ]}
                 onPress={() => open(entry.reference)}
               >
                 <StatusBadge status={entry.status} kind={t`Status`} />
@@ -168,6 +175,7 @@ export function DashboardScreen() {
                 key={entry.reference}
                 reference={entry.reference}
                 subtitle={formatStatusLabel(entry.case_type, CASE_TYPE_LABELS)}
+                badges={[spokenBadge(t`Status`, entry.status)]}
                 onPress={() => open(entry.reference)}
               >
                 <StatusBadge status={entry.status} kind={t`Status`} />
@@ -183,17 +191,22 @@ export function DashboardScreen() {
 function CompactRow({
   reference,
   subtitle,
+  badges,
   onPress,
   children,
 }: {
   reference: string;
   subtitle: string;
+  /** The badges as they are read: "Status: OPEN". */
+  badges: DescriptionParts;
   onPress: () => void;
   children: ReactNode;
 }) {
+  const { t } = useLingui();
   return (
-    <Pressable
-      role="button"
+    <RowButton
+      name={t`Case ${reference}`}
+      description={[subtitle, ...badges]}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
@@ -206,7 +219,7 @@ function CompactRow({
         </Text>
       </View>
       <View style={styles.rowBadges}>{children}</View>
-    </Pressable>
+    </RowButton>
   );
 }
 

@@ -157,7 +157,7 @@ const ROWS: Row[] = [
     route: `POST /matches/${MATCH}/review`,
     open: () => openAt(`/matches/${MATCH}`, 'Record a decision'),
     fill: () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Reason category:/ }));
+      fireEvent.press(screen.getByRole('button', { name: 'Reason category' }));
       fireEvent.press(screen.getByRole('button', { name: 'AGE MISMATCH' }));
     },
     button: 'Reject',

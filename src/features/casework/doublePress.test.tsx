@@ -4,7 +4,6 @@ import { tracingCase } from '../../../server/src/tracingSeed';
 import type { ReunificationRecord } from '../../../server/src/tracingStore';
 import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile();
 let template: ReunificationRecord;
@@ -21,7 +20,7 @@ const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 async function choose(selectLabel: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: selectName(selectLabel) }));
+  fireEvent.press(screen.getByRole('button', { name: selectLabel }));
   fireEvent.press(await screen.findByRole('button', { name: option }));
 }
 

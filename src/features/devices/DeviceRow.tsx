@@ -1,9 +1,10 @@
 import { useLingui } from '@lingui/react/macro';
 import { Battery, Clock } from 'lucide-react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceSummary } from '@/api/devices';
-import { Icon, StatusBadge } from '@/components';
+import { Icon, RowButton, StatusBadge } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { formatBattery } from '@/features/wearables/format';
 import { wearableStyles as s } from '@/features/wearables/styles';
 import { formatDateTime } from '@/theme/time';
@@ -12,10 +13,18 @@ import { colors, spacing } from '@/theme/tokens';
 export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress: () => void }) {
   const { t } = useLingui();
   const serial = device.serial;
+  const child = device.child_name || t`Unassigned`;
+  const battery = formatBattery(device.battery_pct, '—');
+  const seen = formatDateTime(device.last_seen_at) ?? t`Never`;
   return (
-    <Pressable
-      role="button"
-      aria-label={t`Open device ${serial}`}
+    <RowButton
+      name={t`Open device ${serial}`}
+      description={[
+        formatStatusLabel(device.status),
+        child,
+        device.mode !== 'NORMAL' && formatStatusLabel(device.mode),
+        `${battery} · ${seen}`,
+      ]}
       onPress={onPress}
       style={({ pressed }) => [s.card, styles.card, pressed && s.pressed]}
     >
@@ -28,20 +37,20 @@ export function DeviceRow({ device, onPress }: { device: DeviceSummary; onPress:
       </View>
       <View style={s.spread}>
         <Text style={[s.body, s.fill]} numberOfLines={1}>
-          {device.child_name || t`Unassigned`}
+          {child}
         </Text>
         {device.mode !== 'NORMAL' ? <StatusBadge status={device.mode} /> : null}
       </View>
       <View style={s.row}>
         <Icon icon={Battery} size={14} color={colors.textMuted} />
-        <Text style={s.meta}>{formatBattery(device.battery_pct, '—')}</Text>
+        <Text style={s.meta}>{battery}</Text>
         <Text style={s.meta}>·</Text>
         <Icon icon={Clock} size={14} color={colors.textMuted} />
         <Text style={[s.meta, s.fill]} numberOfLines={1}>
-          {formatDateTime(device.last_seen_at) ?? t`Never`}
+          {seen}
         </Text>
       </View>
-    </Pressable>
+    </RowButton>
   );
 }
 

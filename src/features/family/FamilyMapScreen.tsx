@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { MapPin } from 'lucide-react-native';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
 import { EMPTY_FAMILY, type FamilyChildEntry } from '@/api/devices';
@@ -13,9 +13,11 @@ import {
   Icon,
   LoadingSpinner,
   queryState,
+  RowButton,
   Screen,
   StatusBadge,
 } from '@/components';
+import { formatStatusLabel } from '@/theme/status';
 import { wearableStyles as s } from '@/features/wearables/styles';
 import { colors, spacing } from '@/theme/tokens';
 
@@ -72,9 +74,9 @@ function ChildRow({ entry, onPress }: { entry: FamilyChildEntry; onPress: () => 
   const { t } = useLingui();
   const name = entry.child_name;
   return (
-    <Pressable
-      role="button"
-      aria-label={t`Open map for ${name}`}
+    <RowButton
+      name={t`Open map for ${name}`}
+      description={[formatStatusLabel(entry.status)]}
       onPress={onPress}
       style={({ pressed }) => [s.card, s.spread, pressed && s.pressed]}
     >
@@ -85,7 +87,7 @@ function ChildRow({ entry, onPress }: { entry: FamilyChildEntry; onPress: () => 
         </Text>
       </View>
       <StatusBadge status={entry.status} />
-    </Pressable>
+    </RowButton>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/matches';
-import { Badge, StatusBadge } from '@/components';
+import { Badge, RowButton, StatusBadge } from '@/components';
 import { rowStyles } from '@/features/public/rowStyles';
 import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
@@ -17,10 +17,11 @@ export function MatchRow({ match, onPress }: { match: Match; onPress: () => void
   const found = match.found_case_reference;
   const score = twoDecimals(match.score);
   const band = formatStatusLabel(match.band, MATCH_BAND_LABELS);
+  const generated = formatDateTime(match.generated_at) ?? t`Unknown`;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={t`Match between ${missing} and ${found}`}
+    <RowButton
+      name={t`Match between ${missing} and ${found}`}
+      description={[generated, `${score} · ${band}`, formatStatusLabel(match.status)]}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
     >
@@ -29,14 +30,14 @@ export function MatchRow({ match, onPress }: { match: Match; onPress: () => void
           {`${match.missing_case_reference} ↔ ${match.found_case_reference}`}
         </Text>
         <Text numberOfLines={1} style={rowStyles.meta}>
-          {formatDateTime(match.generated_at) ?? t`Unknown`}
+          {generated}
         </Text>
       </View>
       <View style={styles.badges}>
         <Badge variant="outline" label={`${score} · ${band}`} />
         <StatusBadge status={match.status} labels={MATCH_STATUS_LABELS} />
       </View>
-    </Pressable>
+    </RowButton>
   );
 }
 

@@ -6,7 +6,6 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import { ALL_PERMISSIONS } from '../../../server/src/seed';
 import { caseOf, matchOf, seedUser } from '../../../server/test/fixtures/triage';
-import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile({
   seed: {
@@ -139,7 +138,7 @@ describe('match review', () => {
     for (const name of ['Confirm match', 'Reject', 'Insufficient evidence']) {
       expect(button(name)).toBeDisabled();
     }
-    fireEvent.press(button(selectName('Reason category')));
+    fireEvent.press(button('Reason category'));
     fireEvent.press(button('IDENTITY DOCUMENTS VERIFIED'));
     expect(button('Reject')).toBeEnabled();
 
@@ -169,7 +168,7 @@ describe('match review', () => {
     await startAppAt('/matches/m-review');
     await screen.findByText('Record a decision');
     fireEvent.changeText(screen.getByLabelText('Notes'), '   ');
-    fireEvent.press(button(selectName('Reason category')));
+    fireEvent.press(button('Reason category'));
     fireEvent.press(button('OTHER'));
     // Decided elsewhere after this screen loaded: the server refuses the second decision.
     server.app.store.matches.get('m-review')!.status = 'REJECTED';
@@ -177,7 +176,7 @@ describe('match review', () => {
     expect(await screen.findByText('Could not record decision')).toBeOnTheScreen();
     expect(screen.getByText('This match has already been decided.')).toBeOnTheScreen();
     expect(screen.getByText('Record a decision')).toBeOnTheScreen();
-    expect(button(selectName('Reason category'))).toHaveTextContent('OTHER');
+    expect(button('Reason category')).toHaveTextContent('OTHER');
     expect(screen.getByLabelText('Notes').props.value).toBe('   ');
     expect(server.requestsTo('POST', '/matches/m-review/review').map((r) => r.body)).toEqual([
       { decision: 'INSUFFICIENT_EVIDENCE', reason_category: 'OTHER' },

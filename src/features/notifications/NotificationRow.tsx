@@ -1,8 +1,8 @@
 import { useLingui } from '@lingui/react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNotification } from '@/api/notifications';
-import { Badge, Icon } from '@/components';
+import { Badge, Icon, RowButton } from '@/components';
 import { formatStatusLabel } from '@/theme/status';
 import { formatRelativeTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
@@ -22,11 +22,13 @@ export function NotificationRow({
   useLingui();
   const unread = isUnread(notification);
   const look = levelLook(notification.level);
+  const level = formatStatusLabel(notification.level);
+  const age = formatRelativeTime(notification.created_at);
   return (
-    <Pressable
+    <RowButton
       testID={`notification-${notification.uuid}`}
-      role="button"
-      aria-label={notification.title}
+      name={notification.title}
+      description={[level, notification.body, age]}
       onPress={onPress}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >
@@ -39,15 +41,15 @@ export function NotificationRow({
           >
             {notification.title}
           </Text>
-          <Badge label={formatStatusLabel(notification.level)} variant={look.variant} />
+          <Badge label={level} variant={look.variant} />
         </View>
         <Text numberOfLines={2} style={styles.body}>
           {notification.body}
         </Text>
-        <Text style={styles.time}>{formatRelativeTime(notification.created_at)}</Text>
+        <Text style={styles.time}>{age}</Text>
       </View>
       {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
-    </Pressable>
+    </RowButton>
   );
 }
 

@@ -1,4 +1,5 @@
 import { screen, waitFor } from 'expo-router/testing-library';
+import { AccessibilityInfo } from 'react-native';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -44,6 +45,33 @@ async function reachStep4() {
   await continueTo(3);
   await continueTo(4);
 }
+
+describe('focus between steps', () => {
+  it('moves to the new step\'s heading after "Continue" and "Back", not on the first draw', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // What the node handed over shows: its text.
+    const focusedText = (call: number) =>
+      (focus.mock.calls[call][0] as unknown as { props: { children: unknown } }).props.children;
+    try {
+      await startAppAt('/report/found');
+      expect(focus).not.toHaveBeenCalled();
+
+      choose('No — the child appears safe');
+      await continueTo(2);
+      expect(screen.getByRole('heading', { name: 'Step 2 — What happened' })).toBeOnTheScreen();
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focusedText(0)).toBe('Step 2 — What happened');
+      expect(focus.mock.calls[0][1]).toBe('focus');
+
+      press('Back');
+      await waitFor(() => expect(stepShown()).toBe('Step 1 of 5'));
+      expect(focus).toHaveBeenCalledTimes(2);
+      expect(focusedText(1)).toBe('Step 1 — Immediate safety');
+    } finally {
+      focus.mockRestore();
+    }
+  });
+});
 
 describe('step checks', () => {
   it('step 1 asks about danger first; "yes" shows the medical notice at once', async () => {

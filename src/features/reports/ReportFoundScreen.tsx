@@ -163,7 +163,7 @@ export function ReportFoundScreen() {
   const { t } = useLingui();
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
-  const { step, scrollRef, goTo, goNext, goBack } = useWizardSteps();
+  const { step, scrollRef, stepHeading, goTo, goNext, goBack } = useWizardSteps();
   const {
     control,
     trigger,
@@ -224,6 +224,7 @@ export function ReportFoundScreen() {
 
       {step === 1 ? (
         <FormCard
+          headingRef={stepHeading}
           title={t`Step 1 — Immediate safety`}
           hint={t`Before anything else, make sure the child is safe.`}
         >
@@ -256,7 +257,7 @@ export function ReportFoundScreen() {
       ) : null}
 
       {step === 2 ? (
-        <FormCard title={t`Step 2 — What happened`}>
+        <FormCard headingRef={stepHeading} title={t`Step 2 — What happened`}>
           <RadioField
             control={control}
             name="circumstanceType"
@@ -269,6 +270,7 @@ export function ReportFoundScreen() {
 
       {step === 3 ? (
         <FormCard
+          headingRef={stepHeading}
           title={t`Step 3 — About the child`}
           hint={t`Share what you can see or what the child tells you. Everything can be left approximate.`}
         >
@@ -306,7 +308,7 @@ export function ReportFoundScreen() {
       ) : null}
 
       {step === 4 ? (
-        <FormCard title={t`Step 4 — Where is the child now`}>
+        <FormCard headingRef={stepHeading} title={t`Step 4 — Where is the child now`}>
           <TextField
             control={control}
             name="foundAt"
@@ -337,6 +339,7 @@ export function ReportFoundScreen() {
 
       {step === 5 ? (
         <FormCard
+          headingRef={stepHeading}
           title={t`Step 5 — Your contact details`}
           hint={t`Professionals may need to reach you quickly. Your details are never made public.`}
         >

@@ -200,7 +200,7 @@ export function ReportMissingScreen() {
   // One key for every attempt from this visit, so a lost answer cannot file the child twice.
   const [clientToken] = useState(generateClientToken);
   const [photo, setPhoto] = useState<PickedPhoto>();
-  const { step, scrollRef, goTo, goNext, goBack } = useWizardSteps();
+  const { step, scrollRef, stepHeading, goTo, goNext, goBack } = useWizardSteps();
   const {
     control,
     trigger,
@@ -262,7 +262,7 @@ export function ReportMissingScreen() {
       {submission.errorMessage ? <ErrorBanner message={submission.errorMessage} /> : null}
 
       {step === 1 ? (
-        <FormCard title={t`Step 1 — Before you begin`}>
+        <FormCard headingRef={stepHeading} title={t`Step 1 — Before you begin`}>
           <Notice
             tone="danger"
             icon={Siren}
@@ -300,6 +300,7 @@ export function ReportMissingScreen() {
 
       {step === 2 ? (
         <FormCard
+          headingRef={stepHeading}
           title={t`Step 2 — About the child`}
           hint={t`Share what you know. Approximate details still help.`}
         >
@@ -354,7 +355,10 @@ export function ReportMissingScreen() {
       ) : null}
 
       {step === 3 ? (
-        <FormCard title={t`Step 3 — When and where the child was last seen`}>
+        <FormCard
+          headingRef={stepHeading}
+          title={t`Step 3 — When and where the child was last seen`}
+        >
           <RegionField control={control} name="regionId" />
           <TextField
             control={control}
@@ -399,6 +403,7 @@ export function ReportMissingScreen() {
 
       {step === 4 ? (
         <FormCard
+          headingRef={stepHeading}
           title={t`Step 4 — About you`}
           hint={t`Professionals may need to reach you quickly to verify details. Your contact information is never made public.`}
         >
@@ -436,7 +441,7 @@ export function ReportMissingScreen() {
       ) : null}
 
       {step === 5 ? (
-        <FormCard title={t`Step 5 — Notice and submission`}>
+        <FormCard headingRef={stepHeading} title={t`Step 5 — Notice and submission`}>
           <Notice icon={ShieldCheck} title={t`How this information is used`}>
             {NOTICE_LINES.map((line) => (
               <NoticeLine key={line.id}>{`• ${i18n._(line)}`}</NoticeLine>

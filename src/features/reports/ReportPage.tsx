@@ -45,16 +45,25 @@ export function ReportPage({
 export function FormCard({
   title,
   hint,
+  headingRef,
   children,
 }: {
   title?: string;
   hint?: string;
+  /** For a heading that takes focus (a wizard's step): it can be focused, but is no Tab stop. */
+  headingRef?: Ref<Text>;
   children: ReactNode;
 }) {
   return (
     <View style={styles.card}>
       {title ? (
-        <Text role="heading" aria-level={2} style={styles.cardTitle}>
+        <Text
+          ref={headingRef}
+          role="heading"
+          aria-level={2}
+          {...(headingRef && Platform.OS === 'web' ? { tabIndex: -1 as const } : {})}
+          style={styles.cardTitle}
+        >
           {title}
         </Text>
       ) : null}

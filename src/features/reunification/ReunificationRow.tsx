@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ReunificationSummary } from '@/api/reunification';
-import { StatusBadge } from '@/components';
+import { RowButton, StatusBadge, spokenBadge } from '@/components';
 import { queueStyles } from '@/features/casework/queueStyles';
 import { REUNIFICATION_STATUS_LABELS } from '@/i18n/codeLabels';
 
@@ -26,9 +26,13 @@ export function ReunificationRow({
 }) {
   // Read so the row is drawn again when the language changes.
   useLingui();
+  const reference = row.reference;
+  const names = childToCaregiver(row);
+  const linked = linkedCase(row.case_reference);
   return (
-    <Pressable
-      role="button"
+    <RowButton
+      name={t`Reunification case ${reference}`}
+      description={[spokenBadge(t`Status`, row.status), names, linked]}
       onPress={onPress}
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
@@ -47,12 +51,12 @@ export function ReunificationRow({
         </View>
         {/* Two lines: the caregiver's French name is long ("Personne en charge de l'enfant"). */}
         <Text style={queueStyles.body} numberOfLines={2} ellipsizeMode="tail">
-          {childToCaregiver(row)}
+          {names}
         </Text>
         <Text style={queueStyles.meta} numberOfLines={1} ellipsizeMode="tail">
-          {linkedCase(row.case_reference)}
+          {linked}
         </Text>
       </View>
-    </Pressable>
+    </RowButton>
   );
 }

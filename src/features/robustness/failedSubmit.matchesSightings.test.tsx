@@ -15,7 +15,7 @@ const FORMS: Form[] = [
     },
     fill: () => {
       type('Notes', 'Birth dates differ by four years.');
-      press(/^Reason category:/);
+      press('Reason category');
       press('AGE MISMATCH');
     },
     button: 'Reject',

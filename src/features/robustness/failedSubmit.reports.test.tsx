@@ -13,7 +13,6 @@ import {
 } from '../../../jest/failedSubmit';
 import { startAppAt } from '../../../jest/renderApp';
 import { chooseRegion, choose as chooseRadio } from '../../../jest/reportForms';
-import { selectName } from '../../../jest/selectName';
 
 const FORMS: Form[] = [
   {
@@ -113,7 +112,7 @@ const FORMS: Form[] = [
     },
     fill: () => {
       type('Date and time of the sighting', '2026-08-25 09:00');
-      press(selectName('Is the child still there?'));
+      press('Is the child still there?');
       press('I saw the child recently');
       type('Describe what you saw', 'A girl in a green uniform, alone.');
       type('Town / locality', 'Bus station');

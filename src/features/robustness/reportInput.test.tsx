@@ -13,7 +13,6 @@ import {
   tick,
   type,
 } from '../../../jest/reportForms';
-import { selectName } from '../../../jest/selectName';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -38,7 +37,7 @@ const sightings = () => reportsTo(server, '/sightings');
 
 async function fillSighting() {
   type('Date and time of the sighting', '2026-08-25 09:00');
-  press(selectName('Is the child still there?'));
+  press('Is the child still there?');
   press('I saw the child recently');
   type('Describe what you saw', 'A girl in a green uniform, alone.');
   await chooseRegion('Capital District');

@@ -2,7 +2,6 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile();
 afterAll(resetApp);
@@ -33,7 +32,7 @@ describe('match decision', () => {
     await startAppAt(`/matches/${MATCH}`);
     await screen.findByText('Record a decision');
     typeInto('Notes', notes);
-    fireEvent.press(button(selectName('Reason category')));
+    fireEvent.press(button('Reason category'));
     fireEvent.press(button('OTHER'));
     fireEvent.press(button('Reject'));
     expect(await screen.findByText(toast)).toBeOnTheScreen();

@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Sighting } from '@/api/sightings';
-import { StatusBadge } from '@/components';
+import { RowButton, StatusBadge, spokenBadge } from '@/components';
 import { present } from '@/features/public/format';
 import { rowStyles } from '@/features/public/rowStyles';
 import { formatDateTime } from '@/theme/time';
@@ -24,9 +24,18 @@ export function sightingWhen(sighting: Sighting) {
 export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress: () => void }) {
   // Read so the row is drawn again when the language changes.
   useLingui();
+  const reference = sighting.reference;
+  const place = sightingPlace(sighting.location);
+  const when = sightingWhen(sighting);
   return (
-    <Pressable
-      role="button"
+    <RowButton
+      name={t`Sighting ${reference}`}
+      description={[
+        place,
+        when,
+        spokenBadge(t`Status`, sighting.status),
+        present(sighting.priority) && spokenBadge(t`Priority`, sighting.priority),
+      ]}
       onPress={onPress}
       style={({ pressed }) => [rowStyles.card, styles.row, pressed && rowStyles.pressed]}
     >
@@ -35,10 +44,10 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
           {sighting.reference}
         </Text>
         <Text numberOfLines={1} style={rowStyles.body}>
-          {sightingPlace(sighting.location)}
+          {place}
         </Text>
         <Text numberOfLines={1} style={rowStyles.meta}>
-          {sightingWhen(sighting)}
+          {when}
         </Text>
       </View>
       <View style={styles.badges}>
@@ -47,7 +56,7 @@ export function SightingRow({ sighting, onPress }: { sighting: Sighting; onPress
           <StatusBadge status={sighting.priority} labels={PRIORITY_LABELS} kind={t`Priority`} />
         ) : null}
       </View>
-    </Pressable>
+    </RowButton>
   );
 }
 

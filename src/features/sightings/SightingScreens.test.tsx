@@ -21,22 +21,22 @@ const sighting = (reference: string) => server.app.store.sightings.get(reference
 describe('sighting queue', () => {
   it('opens on "Unlinked" and shows what each row knows, or says what it does not', async () => {
     await startAppAt('/sightings');
-    const bare = await screen.findByRole('button', { name: /^NVS-2026-000102(?!\d)/ });
+    const bare = await screen.findByRole('button', { name: 'Sighting NVS-2026-000102' });
     expect(within(bare).getByText('Unknown region')).toBeOnTheScreen();
     expect(within(bare).getByText('Unknown time · Not linked')).toBeOnTheScreen();
-    const full = screen.getByRole('button', { name: /^NVS-2026-000101(?!\d)/ });
+    const full = screen.getByRole('button', { name: 'Sighting NVS-2026-000101' });
     expect(within(full).getByText('Capital District · Old Town')).toBeOnTheScreen();
     expect(within(full).getByText('HIGH')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: /^NVS-2026-000103(?!\d)/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sighting NVS-2026-000103' })).toBeNull();
     expect(urlsOf('GET', '/sightings').map((r) => r.url)).toEqual([
       '/api/v1/sightings?linked=false&per_page=50',
     ]);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Linked' }));
-    const linked = await screen.findByRole('button', { name: /^NVS-2026-000103(?!\d)/ });
+    const linked = await screen.findByRole('button', { name: 'Sighting NVS-2026-000103' });
     expect(within(linked).getByText(/ · Linked to NV-2026-00142$/)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Reviewed' }));
-    await screen.findByRole('button', { name: /^NVS-2026-000105(?!\d)/ });
+    await screen.findByRole('button', { name: 'Sighting NVS-2026-000105' });
     expect(urlsOf('GET', '/sightings').pop()?.url).toBe(
       '/api/v1/sightings?status=REVIEWED&per_page=50',
     );
@@ -49,7 +49,9 @@ describe('sighting queue', () => {
     server.faults.failNext('GET /api/v1/sightings', { kind: 'text500' });
     await startAppAt('/sightings');
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }, { timeout: 15_000 }));
-    expect(await screen.findByRole('button', { name: /^NVS-2026-000101(?!\d)/ })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: 'Sighting NVS-2026-000101' }),
+    ).toBeOnTheScreen();
   }, 30_000);
 });
 
@@ -135,7 +137,7 @@ describe('in French', () => {
 
   it('shows the queue in French', async () => {
     await startAppAt('/sightings');
-    const bare = await screen.findByRole('button', { name: /^NVS-2026-000102(?!\d)/ });
+    const bare = await screen.findByRole('button', { name: 'Observation NVS-2026-000102' });
     expect(within(bare).getByText('Région inconnue')).toBeOnTheScreen();
     expect(within(bare).getByText('Heure inconnue · Non liée')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Non liées' })).toBeOnTheScreen();

@@ -108,7 +108,7 @@ describe('the tracing queue', () => {
     expect(screen.getByText('Unidentified child')).toBeOnTheScreen();
     expect(screen.getByText('Leo')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^TR-1(?!\d)/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tracing case TR-1' }));
     await waitFor(() => expect(screen).toHavePathname('/tracing/TR-1'));
   });
 

@@ -1,9 +1,9 @@
 import { plural, t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { TracingCaseSummary } from '@/api/tracing';
-import { StatusBadge } from '@/components';
+import { RowButton, StatusBadge, spokenBadge } from '@/components';
 import { queueStyles } from '@/features/casework/queueStyles';
 
 import { childAndCase } from './labels';
@@ -24,9 +24,13 @@ export function attemptsLine(row: Pick<TracingCaseSummary, 'attempts_count' | 'a
 export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress: () => void }) {
   // Read so the row is drawn again when the language changes.
   useLingui();
+  const reference = row.reference;
+  const childLine = childAndCase(row.child_name, row.case_reference);
+  const attempts = attemptsLine(row);
   return (
-    <Pressable
-      role="button"
+    <RowButton
+      name={t`Tracing case ${reference}`}
+      description={[spokenBadge(t`Status`, row.status), childLine, attempts]}
       onPress={onPress}
       style={({ pressed }) => [queueStyles.row, pressed && queueStyles.pressed]}
     >
@@ -40,12 +44,12 @@ export function TracingRow({ row, onPress }: { row: TracingCaseSummary; onPress:
           </View>
         </View>
         <Text style={queueStyles.body} numberOfLines={1} ellipsizeMode="tail">
-          {childAndCase(row.child_name, row.case_reference)}
+          {childLine}
         </Text>
         <Text style={queueStyles.meta} numberOfLines={1} ellipsizeMode="tail">
-          {attemptsLine(row)}
+          {attempts}
         </Text>
       </View>
-    </Pressable>
+    </RowButton>
   );
 }

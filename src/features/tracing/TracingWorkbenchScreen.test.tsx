@@ -6,7 +6,6 @@ import { tracingCase } from '../../../server/src/tracingSeed';
 import type { FamilyRelationshipRecord, TracingCaseRecord } from '../../../server/src/tracingStore';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
-import { selectName } from '../../../jest/selectName';
 
 const server = serverForThisFile();
 beforeEach(async () => {
@@ -72,7 +71,7 @@ const posts = (path: string) => server.requestsTo('POST', path);
 const caseGets = () => server.requestsTo('GET', `/tracing/${REF}`);
 
 async function choose(selectLabel: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: selectName(selectLabel) }));
+  fireEvent.press(screen.getByRole('button', { name: selectLabel }));
   fireEvent.press(await screen.findByRole('button', { name: option }));
 }
 
@@ -264,7 +263,7 @@ describe('each form keeps its button disabled until its rule holds', () => {
 
 describe('relationship claims', () => {
   const levels = async () => {
-    fireEvent.press(screen.getByRole('button', { name: selectName('Raise verification to') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Raise verification to' }));
     await screen.findByRole('button', { name: 'INSTITUTIONALLY VERIFIED' });
     return [
       'UNVERIFIED',

@@ -1,7 +1,8 @@
 import { login } from '@/api/auth';
-import { api, configureClientForTests, setAuthToken } from '@/api/client';
+import { api, setAuthToken } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 
+import { configureClientForTests } from '../../jest/clientSettings';
 import { secureStore } from '../../jest/secureStoreMock';
 import { startTestServer, serverForThisFile } from '../../jest/testServer';
 

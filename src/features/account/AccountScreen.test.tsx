@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { configureClientForTests } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 import { useAuthStore } from '@/session/authStore';
 import { STORAGE_KEYS } from '@/session/secureStorage';
 
+import { configureClientForTests } from '../../../jest/clientSettings';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { secureStore } from '../../../jest/secureStoreMock';
 import { serverForThisFile } from '../../../jest/testServer';

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { configureClientForTests } from '@/api/client';
 import { activateLanguage } from '@/i18n/i18n';
 
+import { configureClientForTests } from '../../../jest/clientSettings';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 

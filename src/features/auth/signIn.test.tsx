@@ -90,11 +90,10 @@ describe('two presses in one tick send one request', () => {
   it('verifying the second factor sends one code', async () => {
     await signIn('mfa@example.org');
     await waitFor(() => expect(screen).toHavePathname('/mfa-challenge'));
-    fireEvent.changeText(
-      field('Authentication code'),
-      totpFor(DEFAULT_SETTINGS.demoMfaSecret).generate(),
-    );
-    pressTwice('Verify code');
+    // A recovery code of its own: an authenticator code is spent by another test.
+    press('Use a recovery code instead');
+    fireEvent.changeText(field('Recovery code'), DEFAULT_SETTINGS.demoRecoveryCodes[2]);
+    pressTwice('Verify recovery code');
     await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
     expect(server.requestsTo('POST', '/auth/mfa-challenge')).toHaveLength(1);
   });

@@ -155,7 +155,7 @@ describe('the case queue', () => {
     expect(queueUrls().some((url) => url.includes('assigned_to_me=0'))).toBe(false);
   });
 
-  it('shares one region list with the report forms: the region picker fetches none of its own', async () => {
+  it("keeps its region list apart from the report forms' entry: each fetches its own", async () => {
     await openQueue();
     fireEvent.press(screen.getByRole('button', { name: 'Show filters' }));
     fireEvent.press(await screen.findByText('All regions'));
@@ -166,7 +166,7 @@ describe('the case queue', () => {
     expect(screen.getByRole('button', { name: selectName('Region') })).toHaveTextContent(
       'Harbour District',
     );
-    expect(server.requestsTo('GET', '/regions')).toHaveLength(1);
+    expect(server.requestsTo('GET', '/regions')).toHaveLength(2);
   });
 
   it('offers "Assigned to me" only to a user with a name', async () => {

@@ -46,6 +46,22 @@ module.exports = defineConfig([
           selector: 'Property[key.name="queryKey"] > ArrayExpression.value',
           message: "Use a key from the API module's key factory (src/api/), not a literal array.",
         },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(setQueryData|setQueriesData)$/] > ArrayExpression.arguments:first-child',
+          message: "Use a key from the API module's key factory (src/api/), not a literal array.",
+        },
+        {
+          selector: 'Property[key.name="invalidates"] ArrayExpression > ArrayExpression',
+          message:
+            "Name what an action changes in its API module's `<feature>Changes`, not with literal keys.",
+        },
+        {
+          // Reads are hooks of the API modules, each over its key factory.
+          selector:
+            'ImportDeclaration[source.value="@tanstack/react-query"] > ImportSpecifier[imported.name=/^use(Suspense)?(Query|Queries|InfiniteQuery)$/]',
+          message: 'Read through a hook of an API module (src/api/), not useQuery itself.',
+        },
       ],
     },
   },

@@ -5,8 +5,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { configureClientForTests } from '@/api/client';
-
+import { configureClientForTests } from './clientSettings';
 import { appSettled, resetApp, startAppAt, storedSessionOf } from './renderApp';
 import { serverForThisFile, type SeenRequest } from './testServer';
 import type { Fault } from '../server/src/faults';

@@ -2,6 +2,8 @@
 import { I18nProvider } from '@lingui/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
@@ -9,21 +11,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/config/queryClient';
 import { i18n } from '@/i18n/i18n';
-import PublicLayout from '@/routes/(public)/_layout';
-import Alerts from '@/routes/(public)/alerts';
-import EducationDetail from '@/routes/(public)/education/[slug]';
-import EducationList from '@/routes/(public)/education/index';
-import Help from '@/routes/(public)/help';
-import Home from '@/routes/(public)/index';
-import MissingDetail from '@/routes/(public)/missing/[token]';
-import MissingList from '@/routes/(public)/missing/index';
-import Partners from '@/routes/(public)/partners';
-import ReportFound from '@/routes/(public)/report/found';
-import ReportMissing from '@/routes/(public)/report/missing';
-import ReportSighting from '@/routes/(public)/report/sighting';
-import ReportStatus from '@/routes/(public)/report/status';
-import Stats from '@/routes/(public)/stats';
-import Wearables from '@/routes/(public)/wearables';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -33,23 +20,25 @@ const METRICS = {
 // The root stack as the app has it, without its start-up work.
 const RootStack = () => <Stack screenOptions={{ headerShown: false }} />;
 
+const PUBLIC_ROUTES = join(__dirname, '../src/routes/(public)');
+
+/** The public area's route files as the app has them ("missing/[token]"), platform files aside. */
+const publicRoutes = () =>
+  Object.fromEntries(
+    readdirSync(PUBLIC_ROUTES, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file) && !/\.(web|native|ios|android)\.tsx?$/.test(file))
+      .map((file) => {
+        const route = file.replace(/\.tsx?$/, '');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- each route file, as the router would load it
+        const screen: ComponentType = require(join(PUBLIC_ROUTES, file)).default;
+        return [`(public)/${route}`, screen];
+      }),
+  );
+
 const ROUTES: Record<string, ComponentType> = {
   _layout: RootStack,
-  '(public)/_layout': PublicLayout,
-  '(public)/index': Home,
-  '(public)/alerts': Alerts,
-  '(public)/missing/index': MissingList,
-  '(public)/missing/[token]': MissingDetail,
-  '(public)/education/index': EducationList,
-  '(public)/education/[slug]': EducationDetail,
-  '(public)/help': Help,
-  '(public)/partners': Partners,
-  '(public)/stats': Stats,
-  '(public)/wearables': Wearables,
-  '(public)/report/missing': ReportMissing,
-  '(public)/report/found': ReportFound,
-  '(public)/report/sighting': ReportSighting,
-  '(public)/report/status': ReportStatus,
+  ...publicRoutes(),
+  // Where "Sign in" leads; the signed-in area is not this renderer's subject.
   '(auth)/login': () => null,
 };
 

@@ -14,6 +14,9 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
+// The HTTP client goes to the address and time-out a test sets (`configureClientForTests`).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/api/httpLibrary', () => require('./mocks/httpLibrary'));
 
 // Screens here talk to a real server over HTTP; on a loaded machine an answer can
 // take longer than the library's one-second default for findBy/waitFor (a full jest run

@@ -1,13 +1,14 @@
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { configureClientForTests } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 
 import { buildServer, type BuildOptions } from '../server/src/app';
 import { createFaults } from '../server/src/faults';
 import type { ReceivedReport } from '../server/src/routes/reports';
 import { ROOMY_LIMITS } from '../server/test/roomyLimits';
+
+import { configureClientForTests } from './clientSettings';
 
 export type SeenRequest = {
   method: string;

@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import type { CurrentUser } from './auth';
 import { api, ApiError, expectList, expectRecord, segment, serverFallbackMessage } from './client';
 
@@ -82,10 +84,15 @@ export const accountKeys = {
 
 // What each kind of account action changes in the cache. The profile and the
 // two-factor flag live in the stored user, which the screens replace themselves.
-export const invalidatedBy = {
+export const accountChanges = {
   sessionRevoke: () => [accountKeys.sessions],
   /** The server ends every other session when the password changes. */
   passwordChange: () => [accountKeys.sessions],
   profileChange: () => [],
   mfaChange: () => [],
 };
+
+// ---- Reads
+
+export const useSessions = () =>
+  useQuery({ queryKey: accountKeys.sessions, queryFn: fetchSessions });

@@ -2,10 +2,10 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import {
   REUNIFICATION_PIPELINE_TABS,
-  reunificationActionInvalidates,
+  reunificationChanges,
   reunificationKeys,
 } from './reunification';
-import { TRACING_QUEUE_TABS, tracingActionInvalidates, tracingKeys } from './tracing';
+import { TRACING_QUEUE_TABS, tracingChanges, tracingKeys } from './tracing';
 
 const startsWith = (key: QueryKey, prefix: QueryKey) =>
   prefix.length <= key.length && prefix.every((part, index) => part === key[index]);
@@ -27,13 +27,13 @@ describe.each([
     kind: 'tracing',
     tabs: TRACING_QUEUE_TABS.map((tab) => tab.value),
     keys: tracingKeys,
-    invalidates: tracingActionInvalidates,
+    invalidates: tracingChanges.action,
   },
   {
     kind: 'reunification',
     tabs: REUNIFICATION_PIPELINE_TABS.map((tab) => tab.value),
     keys: reunificationKeys,
-    invalidates: reunificationActionInvalidates,
+    invalidates: reunificationChanges.action,
   },
 ])('$kind keys', ({ tabs, keys, invalidates }) => {
   const list = keys.list as (tab: string) => QueryKey;

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
-import { api, ApiError, configureClientForTests, segment } from './client';
+import { configureClientForTests } from '../../jest/clientSettings';
+import { api, ApiError, segment } from './client';
 
 // A bare HTTP server that answers every request with whatever the property asks for,
 // so the client meets statuses, bodies and content types no real route would send.

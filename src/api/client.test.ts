@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { activateLanguage } from '@/i18n/i18n';
 
+import { configureClientForTests } from '../../jest/clientSettings';
 import { startTestServer, serverForThisFile } from '../../jest/testServer';
 
 import {
   api,
   ApiError,
-  configureClientForTests,
   expectList,
   expectRecord,
   firstFieldMessage,

@@ -119,13 +119,13 @@ export function toApiError(error: unknown): ApiError {
 // screen makes none, and a phone on a slow link should not wait for it.
 let axios: typeof import('axios') | undefined;
 let client: Promise<AxiosInstance> | undefined;
-const settings = { baseURL: API_V1_URL, timeout: REQUEST_TIMEOUT_MS };
 
 function http(): Promise<AxiosInstance> {
   client ??= loadHttpLibrary().then((loaded) => {
     axios = loaded;
     const instance = loaded.create({
-      ...settings,
+      baseURL: API_V1_URL,
+      timeout: REQUEST_TIMEOUT_MS,
       // Every request goes to our own server: an absolute URL never replaces the base.
       allowAbsoluteUrls: false,
       headers: { Accept: 'application/json' },
@@ -198,16 +198,4 @@ export function expectRecord<T>(value: unknown, ...keys: (keyof T & string)[]): 
     throw unreadable();
   }
   return value as T;
-}
-
-/** Test-only: point the client at a test server and shorten its time-out. */
-export function configureClientForTests(options: { baseUrl?: string; timeoutMs?: number }) {
-  if (process.env.NODE_ENV !== 'test') throw new Error('configureClientForTests is for tests only');
-  if (options.baseUrl) settings.baseURL = `${options.baseUrl}/api/v1`;
-  if (options.timeoutMs) settings.timeout = options.timeoutMs;
-  // A client made already takes the new settings too.
-  void client?.then((instance) => {
-    instance.defaults.baseURL = settings.baseURL;
-    instance.defaults.timeout = settings.timeout;
-  });
 }

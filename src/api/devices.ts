@@ -1,3 +1,5 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { api, expectList, expectRecord, segment, type QueryParams } from './client';
 
 export type DeviceStatus = 'ACTIVE' | 'PAIRED' | 'LOST' | (string & {});
@@ -261,7 +263,7 @@ export const familyKeys = {
 
 // ---- What each kind of action changes: its record and every list that kind shows in.
 
-export const invalidatedBy = {
+export const deviceChanges = {
   /** Mark lost and missing mode: the device, the fleet lists, and the family views that show it. */
   deviceChange: (serial: string) => [deviceKeys.detail(serial), deviceKeys.all, familyKeys.all],
   /**
@@ -279,3 +281,44 @@ export const invalidatedBy = {
   /** A geofence created, paused, resumed or deleted: the child's detail that lists it. */
   geofenceChange: (childId: number) => [familyKeys.child(childId)],
 };
+
+// ---- Reads
+
+export const useDevices = (filter: DeviceFilter) =>
+  useQuery({
+    queryKey: deviceKeys.list(filter),
+    queryFn: () => fetchDevices(filter ? { status: filter } : {}),
+  });
+
+/** An empty serial asks for nothing. */
+export const useDevice = (serial: string) =>
+  useQuery({
+    queryKey: deviceKeys.detail(serial),
+    queryFn: () => fetchDeviceDetail(serial),
+    enabled: serial !== '',
+  });
+
+export const useSosQueue = (status: SosQueueStatus) =>
+  useQuery({ queryKey: sosQueueKeys.list(status), queryFn: () => fetchSosQueue(status) });
+
+/** The family index the dashboard, the family map and the SOS screen share. */
+export const useFamilyIndex = () =>
+  useQuery({ queryKey: familyKeys.index, queryFn: fetchFamilyIndex });
+
+/** A child id that is not finite asks for nothing. */
+export const useChildDetail = (childId: number) =>
+  useQuery({
+    queryKey: familyKeys.child(childId),
+    queryFn: () => fetchChildDetail(childId),
+    enabled: Number.isFinite(childId),
+  });
+
+/** Never started by the cache: the screen asks on its own clock while it has focus. */
+export const useChildStatus = (childId: number) =>
+  useQuery({
+    queryKey: familyKeys.childStatus(childId),
+    queryFn: () => fetchChildStatus(childId),
+    enabled: false,
+    // A failed tick waits for the next one.
+    retry: false,
+  });

@@ -1,4 +1,7 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
 import { api, expectList, segment } from './client';
+import type { OptimisticWrite } from './useAction';
 
 export type NotificationLevel = 'EMERGENCY' | 'URGENT' | 'NOTICE' | 'INFO';
 
@@ -36,9 +39,28 @@ export const notificationKeys = {
   list: ['notifications'] as const,
 };
 
-// A read mark is written into the cached list at once, so a success fetches
-// nothing; a refused mark fetches the list again to put the server's state back.
-export const invalidatedBy = {
+export const isUnread = (notification: AppNotification) => !notification.read_at;
+
+/** A read mark is written into the cached list at once, so a success fetches nothing. */
+export const notificationChanges = {
   readMark: () => [],
-  readMarkRefused: () => [notificationKeys.list],
 };
+
+/**
+ * The read mark of one notification, or of all without a uuid, shown in the
+ * cached list before it is sent; a refusal takes it back and fetches the list.
+ */
+export const readMarkWrite: OptimisticWrite<string | undefined> = {
+  reads: () => [notificationKeys.list],
+  write: (queryClient: QueryClient, uuid) => {
+    const at = new Date().toISOString();
+    queryClient.setQueryData<AppNotification[]>(notificationKeys.list, (rows) =>
+      rows?.map((row) =>
+        isUnread(row) && (uuid === undefined || row.uuid === uuid) ? { ...row, read_at: at } : row,
+      ),
+    );
+  },
+};
+
+export const useNotifications = () =>
+  useQuery({ queryKey: notificationKeys.list, queryFn: () => fetchNotifications(1) });

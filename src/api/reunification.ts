@@ -162,10 +162,9 @@ export const reunificationKeys = {
  * What every reunification action changes (assessment, approval, decision not to
  * approve, handover, follow-up): the case and every pipeline tab its status moves it between.
  */
-export const reunificationActionInvalidates = (reference: string) => [
-  reunificationKeys.detail(reference),
-  reunificationKeys.lists,
-];
+export const reunificationChanges = {
+  action: (reference: string) => [reunificationKeys.detail(reference), reunificationKeys.lists],
+};
 
 export const REUNIFICATION_PAGE_SIZE = 50;
 

@@ -185,10 +185,9 @@ export const tracingKeys = {
  * What every tracing action changes (advance, close, plan, attempt, verification):
  * the case itself and every queue tab, since a status move takes it from one tab to another.
  */
-export const tracingActionInvalidates = (reference: string) => [
-  tracingKeys.detail(reference),
-  tracingKeys.lists,
-];
+export const tracingChanges = {
+  action: (reference: string) => [tracingKeys.detail(reference), tracingKeys.lists],
+};
 
 /** The queue holds one page; the Open tab may show fewer once the closed cases are dropped. */
 export const TRACING_PAGE_SIZE = 50;

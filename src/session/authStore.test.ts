@@ -1,7 +1,9 @@
 import { login } from '@/api/auth';
-import { api, configureClientForTests, setAuthToken } from '@/api/client';
+import { caseKeys } from '@/api/cases';
+import { api, setAuthToken } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 
+import { configureClientForTests } from '../../jest/clientSettings';
 import { secureStore } from '../../jest/secureStoreMock';
 import { startTestServer, serverForThisFile } from '../../jest/testServer';
 
@@ -27,7 +29,7 @@ async function signInToken(email = 'pro@example.org') {
   return grant.token;
 }
 
-const seedCache = () => queryClient.setQueryData(['case', 'NV-1'], { secret: true });
+const seedCache = () => queryClient.setQueryData(caseKeys.detail('NV-1'), { secret: true });
 const state = () => useAuthStore.getState();
 
 describe('hydrate', () => {
@@ -40,7 +42,7 @@ describe('hydrate', () => {
       isAuthenticated: false,
       isProfessional: false,
     });
-    expect(queryClient.getQueryData(['case', 'NV-1'])).toBeUndefined();
+    expect(queryClient.getQueryData(caseKeys.detail('NV-1'))).toBeUndefined();
   });
 
   it('restores an accepted token with one /me carrying it', async () => {
@@ -96,7 +98,7 @@ describe('hydrate', () => {
     expect(server.requestsTo('GET', '/me')).toHaveLength(1);
     expect(secureStore.__peek(TOKEN_KEY)).toBe('kept');
     expect(state()).toMatchObject({ hydrated: true, isAuthenticated: false });
-    expect(queryClient.getQueryData(['case', 'NV-1'])).toBeUndefined();
+    expect(queryClient.getQueryData(caseKeys.detail('NV-1'))).toBeUndefined();
   });
 
   it('keeps the token when the server cannot be reached, and sends it nowhere afterwards', async () => {
@@ -127,7 +129,7 @@ describe('setSession, setUser and clearSession', () => {
       isProfessional: true,
       hydrated: false,
     });
-    expect(queryClient.getQueryData(['case', 'NV-1'])).toBeUndefined();
+    expect(queryClient.getQueryData(caseKeys.detail('NV-1'))).toBeUndefined();
   });
 
   it('stays signed in for this run when the secure store cannot write, warning without the value', async () => {
@@ -163,7 +165,7 @@ describe('setSession, setUser and clearSession', () => {
       isProfessional: false,
       user: undefined,
     });
-    expect(queryClient.getQueryData(['case', 'NV-1'])).toBeUndefined();
+    expect(queryClient.getQueryData(caseKeys.detail('NV-1'))).toBeUndefined();
   });
 
   it('clearSession still signs out when the secure store cannot delete', async () => {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { type CurrentUser, fetchMe, isProfessionalUser } from '@/api/auth';
+import { type CurrentUser, fetchMe, isProfessionalUser, logout } from '@/api/auth';
 import { ApiError, setAuthToken } from '@/api/client';
 import { queryClient } from '@/config/queryClient';
 
@@ -16,7 +16,13 @@ export type AuthStore = {
   hydrate: () => Promise<void>;
   setSession: (token: string, user: CurrentUser) => Promise<void>;
   setUser: (user: CurrentUser) => Promise<void>;
+  /** Ends the session on this device, and tells no one else. */
   clearSession: () => Promise<void>;
+  /**
+   * Tells the server, then ends the session here whatever it answered: a device
+   * that cannot reach the server must still be able to sign out.
+   */
+  signOut: () => Promise<void>;
 };
 
 const signedOut = {
@@ -42,10 +48,13 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
   hydrate: async () => {
     // In the browser this tab answers new tabs with its session and follows a
-    // sign-out in any other tab (a phone has neither).
+    // sign-out in any other tab (a phone has neither), even one that lands while
+    // this tab is still checking the session it was handed.
+    let endedElsewhere = false;
     shareSession({
       currentToken: () => (get().isAuthenticated ? get().token : undefined),
       onSignedOutElsewhere: () => {
+        endedElsewhere = true;
         if (get().isAuthenticated) void signOutHere(set);
       },
     });
@@ -59,6 +68,11 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
     }
     try {
       const user = await fetchMe();
+      if (endedElsewhere) {
+        await signOutHere(set);
+        set({ hydrated: true });
+        return;
+      }
       if (!stored) await setSecureItem(STORAGE_KEYS.authToken, token);
       set({
         hydrated: true,
@@ -88,6 +102,14 @@ export const useAuthStore = create<AuthStore>()((set, get) => ({
 
   clearSession: async () => {
     announceSignOut();
+    await signOutHere(set);
+  },
+
+  signOut: async () => {
+    // The other tabs sign out at once, and this one hands the session to no new
+    // tab from here on, even if the server never hears of it and keeps it valid.
+    announceSignOut();
+    await logout().catch(() => undefined);
     await signOutHere(set);
   },
 }));

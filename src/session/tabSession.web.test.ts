@@ -52,6 +52,16 @@ describe('a new tab joining the open session', () => {
     await expect(openTab().joinOpenSession(100)).resolves.toBeUndefined();
   });
 
+  it('is never answered with a session that tab has seen end, whoever ended it', async () => {
+    // Both tabs still hold the token (the server never heard of the sign-out).
+    const signedOut = signedInTab('tok-ended');
+    const follower = signedInTab('tok-ended');
+    signedOut.tab.announceSignOut();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(openTab().joinOpenSession(100)).resolves.toBeUndefined();
+    expect(follower.signedOut).toHaveBeenCalledTimes(1);
+  });
+
   it('starts signed out where the browser has no BroadcastChannel', async () => {
     globals.BroadcastChannel = undefined;
     try {

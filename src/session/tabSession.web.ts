@@ -47,39 +47,54 @@ export function joinOpenSession(waitMs = JOIN_WAIT_MS): Promise<string | undefin
   });
 }
 
-let sharing: BroadcastChannel | undefined;
+type Tab = { currentToken: () => string | undefined; onSignedOutElsewhere: () => void };
+
+let sharing: { channel: BroadcastChannel; tab: Tab } | undefined;
+// A session this tab has seen end is never handed on, whatever the server said
+// about it: a sign-out whose request failed leaves the token valid there.
+const ended = new Set<string>();
+
+const endHere = (tab: Tab | undefined) => {
+  const token = tab?.currentToken();
+  if (token) ended.add(token);
+};
 
 /**
  * Answers other tabs' asks with this tab's token while it has one, and signs
  * this tab out when another tab signs out. Returns the way to stop.
  */
-export function shareSession(tab: {
-  currentToken: () => string | undefined;
-  onSignedOutElsewhere: () => void;
-}): () => void {
-  sharing?.close();
+export function shareSession(tab: Tab): () => void {
+  sharing?.channel.close();
   const channel = openChannel();
-  sharing = channel;
-  if (!channel) return () => {};
+  if (!channel) {
+    sharing = undefined;
+    return () => {};
+  }
+  const current = { channel, tab };
+  sharing = current;
   channel.onmessage = ({ data }: MessageEvent) => {
     if (!isMessage(data)) return;
     if (data.kind === 'ask') {
       const token = tab.currentToken();
-      if (token) channel.postMessage({ kind: 'answer', id: data.id, token } satisfies Message);
+      if (token && !ended.has(token)) {
+        channel.postMessage({ kind: 'answer', id: data.id, token } satisfies Message);
+      }
     } else if (data.kind === 'signed-out') {
+      endHere(tab);
       tab.onSignedOutElsewhere();
     }
   };
   return () => {
     channel.close();
-    if (sharing === channel) sharing = undefined;
+    if (sharing === current) sharing = undefined;
   };
 }
 
-/** Tells every other open tab that the session has ended. */
+/** Tells every other open tab that the session has ended; this tab hands it to no one again. */
 export function announceSignOut(): void {
-  const channel = sharing ?? openChannel();
+  endHere(sharing?.tab);
+  const channel = sharing?.channel ?? openChannel();
   if (!channel) return;
   channel.postMessage({ kind: 'signed-out' } satisfies Message);
-  if (channel !== sharing) channel.close();
+  if (channel !== sharing?.channel) channel.close();
 }

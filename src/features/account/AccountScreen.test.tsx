@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { configureClientForTests } from '@/api/client';
+import { notificationKeys } from '@/api/notifications';
 import { queryClient } from '@/config/queryClient';
 import { useAuthStore } from '@/session/authStore';
 import { STORAGE_KEYS } from '@/session/secureStorage';
 
+import { configureClientForTests } from '../../../jest/clientSettings';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { secureStore } from '../../../jest/secureStoreMock';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -22,7 +23,7 @@ async function openAccountAs(email: string) {
   await startAppAt('/account');
   await screen.findByRole('button', { name: 'Sign out' });
   // Something cached, as the other tabs would leave behind.
-  queryClient.setQueryData(['notifications'], [{ uuid: 'x' }]);
+  queryClient.setQueryData(notificationKeys.list, [{ uuid: 'x' }]);
   return token;
 }
 
@@ -64,7 +65,7 @@ describe('sign-out', () => {
     expect((await meWith(token)).status).toBe(401);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, user: undefined });
     expect(secureStore.__peek(STORAGE_KEYS.authToken)).toBeUndefined();
-    expect(queryClient.getQueryData(['notifications'])).toBeUndefined();
+    expect(queryClient.getQueryData(notificationKeys.list)).toBeUndefined();
   });
 
   it.each([
@@ -89,6 +90,6 @@ describe('sign-out', () => {
     expect(server.requestsTo('POST', '/auth/logout')).toHaveLength(seen);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(secureStore.__peek(STORAGE_KEYS.authToken)).toBeUndefined();
-    expect(queryClient.getQueryData(['notifications'])).toBeUndefined();
+    expect(queryClient.getQueryData(notificationKeys.list)).toBeUndefined();
   });
 });

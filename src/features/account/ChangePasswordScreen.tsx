@@ -6,7 +6,7 @@ import { useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
-import { invalidatedBy, updatePassword } from '@/api/account';
+import { accountChanges, updatePassword } from '@/api/account';
 import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner } from '@/components';
 import { useLeave } from '@/components/useLeave';
@@ -52,7 +52,7 @@ export function ChangePasswordScreen() {
   const change = useAction({
     run: ({ currentPassword, password, passwordConfirmation }: PasswordValues) =>
       updatePassword(currentPassword, password, passwordConfirmation),
-    invalidates: invalidatedBy.passwordChange(),
+    invalidates: accountChanges.passwordChange(),
     success: t`Password updated`,
     failure: t`Could not update your password.`,
     feedback: 'banner',

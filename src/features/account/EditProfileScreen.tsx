@@ -6,7 +6,7 @@ import { Controller, useForm } from 'react-hook-form';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { z } from 'zod';
 
-import { invalidatedBy, LANGUAGE_OPTIONS, updateProfile } from '@/api/account';
+import { accountChanges, LANGUAGE_OPTIONS, updateProfile } from '@/api/account';
 import type { CurrentUser } from '@/api/auth';
 import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, Select } from '@/components';
@@ -61,7 +61,7 @@ export function EditProfileScreen() {
       await setUser(user);
       return user;
     },
-    invalidates: invalidatedBy.profileChange(),
+    invalidates: accountChanges.profileChange(),
     success: msg`Profile updated`,
     failure: t`Could not save your profile.`,
     feedback: 'banner',

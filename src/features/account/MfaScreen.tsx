@@ -7,7 +7,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
-import { invalidatedBy, mfaConfirm, mfaDisable, mfaSetup, type MfaSetup } from '@/api/account';
+import { accountChanges, mfaConfirm, mfaDisable, mfaSetup, type MfaSetup } from '@/api/account';
 import { useAction } from '@/api/useAction';
 import { Badge, Button, Card, ErrorBanner, Icon } from '@/components';
 import { useLeave } from '@/components/useLeave';
@@ -51,7 +51,7 @@ export function MfaScreen() {
 
   const start = useAction({
     run: () => mfaSetup(),
-    invalidates: invalidatedBy.mfaChange(),
+    invalidates: accountChanges.mfaChange(),
     failure: t`Could not start the setup.`,
     feedback: 'banner',
     onSuccess: (record) => {
@@ -66,7 +66,7 @@ export function MfaScreen() {
       await setUser(result.user);
       return result;
     },
-    invalidates: invalidatedBy.mfaChange(),
+    invalidates: accountChanges.mfaChange(),
     success: t`Two-factor authentication enabled`,
     failure: t`Could not enable two-factor authentication.`,
     feedback: 'banner',
@@ -81,7 +81,7 @@ export function MfaScreen() {
       await setUser(result.user);
       return result;
     },
-    invalidates: invalidatedBy.mfaChange(),
+    invalidates: accountChanges.mfaChange(),
     success: t`Two-factor authentication disabled`,
     failure: t`Could not disable two-factor authentication.`,
     feedback: 'banner',

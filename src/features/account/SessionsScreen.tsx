@@ -3,8 +3,7 @@ import { Monitor } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { invalidatedBy, revokeSession, type SignInSession } from '@/api/account';
-import { useSessions } from '@/api/account.queries';
+import { accountChanges, revokeSession, type SignInSession, useSessions } from '@/api/account';
 import { ApiError } from '@/api/client';
 import { useAction } from '@/api/useAction';
 import {
@@ -61,7 +60,7 @@ function SessionCard({
       onRevokeResult(undefined);
       return revokeSession(session.id);
     },
-    invalidates: invalidatedBy.sessionRevoke(),
+    invalidates: accountChanges.sessionRevoke(),
     success: t`Session revoked`,
     failure: t`Could not revoke the session.`,
     feedback: 'banner',

@@ -1,12 +1,12 @@
 import { useLingui } from '@lingui/react/macro';
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { ShieldCheck } from 'lucide-react-native';
 import { useRef } from 'react';
 import { Platform, type TextInput as NativeTextInput } from 'react-native';
 
 import { isMfaChallenge, login, type LoginResult } from '@/api/auth';
-import { ApiError } from '@/api/client';
+import { serverFallbackMessage } from '@/api/client';
+import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, TextInput, toast } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 
@@ -20,12 +20,15 @@ export function LoginScreen() {
   const router = useRouter();
   const setSession = useAuthStore((s) => s.setSession);
   const passwordRef = useRef<NativeTextInput>(null);
-  const signIn = useMutation({
-    mutationFn: ({ email, password }: SignInValues) => {
+  const signIn = useAction({
+    run: ({ email, password }: SignInValues) => {
       // A challenge of an earlier attempt must not outlive the start of this one.
       clearChallengeToken();
       return login(email, password, SIGN_IN_DEVICE_NAME);
     },
+    invalidates: [],
+    failure: serverFallbackMessage(),
+    feedback: 'banner',
     onSuccess: async (result: LoginResult) => {
       if (isMfaChallenge(result)) {
         holdChallengeToken(result.challenge_token);
@@ -38,9 +41,7 @@ export function LoginScreen() {
     },
   });
 
-  const { values, errors, change, submit } = useSignInForm((signInValues) => {
-    if (!signIn.isPending) signIn.mutate(signInValues);
-  });
+  const { values, errors, change, submit } = useSignInForm(signIn.fire);
 
   return (
     <AuthFormLayout
@@ -48,7 +49,7 @@ export function LoginScreen() {
       title={t`Sign in to Norvela`}
       subtitle={t`Guardians and professionals sign in with the same account used on the web platform.`}
     >
-      {signIn.error instanceof ApiError ? <ErrorBanner message={signIn.error.message} /> : null}
+      {signIn.error !== undefined ? <ErrorBanner message={signIn.error} /> : null}
       <TextInput
         value={values.email}
         onChangeText={change('email')}
@@ -80,7 +81,7 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <Button label={t`Sign in`} fullWidth loading={signIn.isPending} onPress={submit} />
+      <Button label={t`Sign in`} fullWidth loading={signIn.pending} onPress={submit} />
       <Button
         label={t`Back to home`}
         variant="ghost"

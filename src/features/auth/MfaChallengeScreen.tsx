@@ -1,11 +1,11 @@
 import { useLingui } from '@lingui/react/macro';
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { KeyRound } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 
 import { mfaChallenge } from '@/api/auth';
-import { ApiError } from '@/api/client';
+import { serverFallbackMessage } from '@/api/client';
+import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, TextInput } from '@/components';
 import { useAuthStore } from '@/session/authStore';
 
@@ -26,11 +26,14 @@ export function MfaChallengeScreen() {
   // Leaving this screen, by success or not, ends the pending sign-in on this device.
   useEffect(() => clearChallengeToken, []);
 
-  const verify = useMutation({
-    mutationFn: () =>
+  const verify = useAction({
+    run: () =>
       mode === 'code'
         ? mfaChallenge(challengeToken, code.trim(), undefined)
         : mfaChallenge(challengeToken, undefined, recoveryCode.trim()),
+    invalidates: [],
+    failure: serverFallbackMessage(),
+    feedback: 'banner',
     onSuccess: async (grant) => {
       await setSession(grant.token, grant.user);
       router.replace('/');
@@ -40,12 +43,12 @@ export function MfaChallengeScreen() {
   const typed = mode === 'code' ? code : recoveryCode;
   const canVerify = challengeToken !== '' && typed.trim() !== '';
   const submit = () => {
-    if (canVerify && !verify.isPending) verify.mutate();
+    if (canVerify) verify.fire();
   };
 
   let banner: string | undefined;
   if (!challengeToken) banner = t`Your sign-in session has expired. Please sign in again.`;
-  else if (verify.error instanceof ApiError) banner = verify.error.message;
+  else if (verify.error !== undefined) banner = verify.error;
 
   return (
     <AuthFormLayout
@@ -90,7 +93,7 @@ export function MfaChallengeScreen() {
         label={mode === 'code' ? t`Verify code` : t`Verify recovery code`}
         fullWidth
         disabled={!canVerify}
-        loading={verify.isPending}
+        loading={verify.pending}
         onPress={submit}
       />
       <Button

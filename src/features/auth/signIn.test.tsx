@@ -71,6 +71,35 @@ describe('sign-in form', () => {
   });
 });
 
+/** Two presses before any re-render could show the button busy. */
+function pressTwice(name: string) {
+  const button = screen.getByRole('button', { name });
+  fireEvent.press(button);
+  fireEvent.press(button);
+}
+
+describe('two presses in one tick send one request', () => {
+  it('signing in opens one server session', async () => {
+    await startAppAt('/login');
+    fireEvent.changeText(field('Email'), 'pro@example.org');
+    fireEvent.changeText(field('Password'), 'norvela-demo');
+    pressTwice('Sign in');
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    expect(loginRequests()).toHaveLength(1);
+  });
+
+  it('verifying the second factor sends one code', async () => {
+    await signIn('mfa@example.org');
+    await waitFor(() => expect(screen).toHavePathname('/mfa-challenge'));
+    // A recovery code of its own: an authenticator code is spent by another test.
+    press('Use a recovery code instead');
+    fireEvent.changeText(field('Recovery code'), DEFAULT_SETTINGS.demoRecoveryCodes[2]);
+    pressTwice('Verify recovery code');
+    await waitFor(() => expect(useAuthStore.getState().isAuthenticated).toBe(true));
+    expect(server.requestsTo('POST', '/auth/mfa-challenge')).toHaveLength(1);
+  });
+});
+
 describe('two-factor challenge', () => {
   async function reachChallenge() {
     await signIn('mfa@example.org');

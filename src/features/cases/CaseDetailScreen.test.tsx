@@ -256,6 +256,29 @@ describe('the other tabs', () => {
     expect(sent(server, 'PATCH', '/tasks/4')).toEqual([{ status: 'COMPLETED' }]);
   });
 
+  it('completing one task leaves the other rows\' "Mark complete" enabled', async () => {
+    await openCase('/cases/NV-2026-00142');
+    fireEvent.press(screen.getByRole('tab', { name: 'Tasks' }));
+    const photo = 'Mark complete: Share the photo with transport police';
+    const cctv = 'Mark complete: Collect CCTV footage from Riverside Park entrances';
+    await screen.findByRole('button', { name: photo });
+    server.faults.failNext('PATCH /api/v1/tasks/4', { kind: 'delay', ms: 800 });
+    press(photo);
+    await waitFor(() => expect(button(photo)).toBeBusy());
+    expect(button(cctv)).not.toBeBusy();
+    expect(button(cctv)).toBeEnabled();
+    press(cctv);
+    await waitFor(() =>
+      expect(sent(server, 'PATCH', '/tasks/1')).toEqual([{ status: 'COMPLETED' }]),
+    );
+    await waitFor(() =>
+      expect(sent(server, 'PATCH', '/tasks/4')).toEqual([{ status: 'COMPLETED' }]),
+    );
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: /^Mark complete/ })).toBeNull(),
+    );
+  });
+
   it('a closed case lists its tasks without "New task" or "Mark complete"', async () => {
     const closed = server.app.store.cases.get('NV-2026-00142')!;
     closed.status = 'CLOSED';

@@ -62,6 +62,7 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
   });
   const complete = useAction({
     run: (id: CaseTask['id']) => updateCaseTask(id, 'COMPLETED'),
+    rowOf: (id) => id,
     success: t`Task completed`,
     failure: t`Could not complete task`,
     invalidates: changed,
@@ -177,7 +178,7 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
                   size="sm"
                   accessibilityLabel={t`Mark complete: ${taskTitle}`}
                   leftIcon={<Icon icon={CircleCheck} size={16} color={colors.brandOutlineText} />}
-                  loading={complete.pending}
+                  loading={complete.pendingFor(task.id)}
                   onPress={() => complete.fire(task.id)}
                   style={styles.start}
                 />

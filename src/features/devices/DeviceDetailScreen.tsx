@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   disableMissingMode,
   enableMissingMode,
-  invalidatedBy,
+  deviceChanges,
   markDeviceLost,
   type DeviceCommand,
   type DeviceDetail,
+  useDevice,
 } from '@/api/devices';
-import { useDevice } from '@/api/devices.queries';
 import { useAction } from '@/api/useAction';
 import {
   Button,
@@ -52,7 +52,7 @@ function useDeviceAction(serial: string, call: (serial: string) => Promise<unkno
   const { t } = useLingui();
   return useAction({
     run: () => call(serial),
-    invalidates: invalidatedBy.deviceChange(serial),
+    invalidates: deviceChanges.deviceChange(serial),
     failure: t`Action failed.`,
     feedback: 'banner',
   });

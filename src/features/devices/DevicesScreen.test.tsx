@@ -181,11 +181,12 @@ describe('the device detail', () => {
 
     // Trying again clears the message as it starts.
     press('Mark lost');
-    await eventually(() =>
-      expect(screen.getByRole('button', { name: 'Mark lost' })).toBeDisabled(),
-    );
-    expect(screen.queryByText('The device did not answer.')).toBeNull();
-    expect(screen.getByText('LOST')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark lost' })).toBeDisabled();
+    await eventually(() => {
+      expect(screen.queryByText('The device did not answer.')).toBeNull();
+      expect(screen.getByText('LOST')).toBeOnTheScreen();
+    });
+    expect(screen.getByRole('button', { name: 'Mark lost' })).toBeDisabled();
     expect(server.requestsTo('POST', '/devices/NVB-100101/lost')).toHaveLength(2);
   });
 

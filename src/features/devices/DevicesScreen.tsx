@@ -3,8 +3,7 @@ import { useRouter } from 'expo-router';
 import { HardDrive } from 'lucide-react-native';
 import { useState } from 'react';
 
-import { DEVICE_FILTERS, type DeviceFilter } from '@/api/devices';
-import { useDevices } from '@/api/devices.queries';
+import { DEVICE_FILTERS, type DeviceFilter, useDevices } from '@/api/devices';
 import { QueryList, QueueTabs, Screen } from '@/components';
 
 import { DeviceRow } from './DeviceRow';

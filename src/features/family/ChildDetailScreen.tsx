@@ -20,8 +20,9 @@ import {
   type ChildStatus,
   type Geofence,
   type LocationPoint,
+  useChildDetail,
+  useChildStatus,
 } from '@/api/devices';
-import { useChildDetail, useChildStatus } from '@/api/devices.queries';
 import {
   Button,
   EmptyState,

@@ -4,8 +4,7 @@ import { MapPin } from 'lucide-react-native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import { EMPTY_FAMILY, type FamilyChildEntry } from '@/api/devices';
-import { useFamilyIndex } from '@/api/devices.queries';
+import { EMPTY_FAMILY, type FamilyChildEntry, useFamilyIndex } from '@/api/devices';
 import {
   CONTENT_WIDTH,
   EmptyState,

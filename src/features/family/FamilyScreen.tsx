@@ -5,8 +5,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
-import { EMPTY_FAMILY, type ActiveSos } from '@/api/devices';
-import { useFamilyIndex } from '@/api/devices.queries';
+import { EMPTY_FAMILY, type ActiveSos, useFamilyIndex } from '@/api/devices';
 import {
   Button,
   EmptyState,

@@ -5,8 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/api/client';
-import { EMPTY_FAMILY, type ActiveSos } from '@/api/devices';
-import { useFamilyIndex } from '@/api/devices.queries';
+import { EMPTY_FAMILY, type ActiveSos, useFamilyIndex } from '@/api/devices';
 import {
   Button,
   CONTENT_WIDTH,

@@ -4,7 +4,7 @@ import {
   acknowledgeFamilySos,
   createGeofence,
   deleteGeofence,
-  invalidatedBy,
+  deviceChanges,
   pairDevice,
   pauseGeofence,
   resolveFamilySos,
@@ -21,7 +21,7 @@ export const useAcknowledgeFamilySos = (alert: ActiveSos) => {
   const { t } = useLingui();
   return useAction({
     run: () => acknowledgeFamilySos(alert.reference),
-    invalidates: invalidatedBy.sosChange(alert.serial),
+    invalidates: deviceChanges.sosChange(alert.serial),
     failure: t`Could not acknowledge this SOS.`,
     feedback: 'banner',
   });
@@ -32,7 +32,7 @@ export const useResolveFamilySos = (alert: ActiveSos, onResolved: () => void) =>
   const { t } = useLingui();
   return useAction({
     run: (note: string) => resolveFamilySos(alert.reference, note || undefined),
-    invalidates: invalidatedBy.sosChange(alert.serial),
+    invalidates: deviceChanges.sosChange(alert.serial),
     failure: t`Could not resolve this SOS.`,
     feedback: 'banner',
     onSuccess: onResolved,
@@ -43,7 +43,7 @@ export const usePairDevice = (onPaired: () => void) => {
   const { t } = useLingui();
   return useAction({
     run: (request: PairDeviceRequest) => pairDevice(request),
-    invalidates: invalidatedBy.pairing(),
+    invalidates: deviceChanges.pairing(),
     failure: t`Could not pair the device.`,
     feedback: 'banner',
     onSuccess: onPaired,
@@ -54,7 +54,7 @@ export const useCreateGeofence = (childId: number, onCreated: () => void) => {
   const { t } = useLingui();
   return useAction({
     run: (draft: GeofenceDraft) => createGeofence(childId, draft),
-    invalidates: invalidatedBy.geofenceChange(childId),
+    invalidates: deviceChanges.geofenceChange(childId),
     failure: t`Could not create the geofence.`,
     feedback: 'banner',
     onSuccess: onCreated,
@@ -66,7 +66,7 @@ export const usePauseGeofence = (childId: number, settled: () => void) => {
   const { t } = useLingui();
   return useAction({
     run: (uuid: string) => pauseGeofence(uuid),
-    invalidates: invalidatedBy.geofenceChange(childId),
+    invalidates: deviceChanges.geofenceChange(childId),
     failure: t`Could not update this geofence.`,
     feedback: 'banner',
     afterRefetch: settled,
@@ -79,7 +79,7 @@ export const useDeleteGeofence = (childId: number, settled: () => void) => {
   const { t } = useLingui();
   return useAction({
     run: (uuid: string) => deleteGeofence(uuid),
-    invalidates: invalidatedBy.geofenceChange(childId),
+    invalidates: deviceChanges.geofenceChange(childId),
     failure: t`Could not delete this geofence.`,
     feedback: 'banner',
     afterRefetch: settled,

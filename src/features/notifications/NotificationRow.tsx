@@ -1,15 +1,13 @@
 import { useLingui } from '@lingui/react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppNotification } from '@/api/notifications';
+import { isUnread, type AppNotification } from '@/api/notifications';
 import { Badge, Icon, RowButton } from '@/components';
 import { formatStatusLabel } from '@/theme/status';
 import { formatRelativeTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { levelLook } from './levels';
-
-export const isUnread = (notification: AppNotification) => !notification.read_at;
 
 export function NotificationRow({
   notification,

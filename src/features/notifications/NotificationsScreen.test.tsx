@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { activateLanguage } from '@/i18n/i18n';
 import { colors } from '@/theme/tokens';
 
-import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
+import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import type { NotificationRecord } from '../../../server/src/accountStore';
 
@@ -121,16 +121,18 @@ describe('tapping a row', () => {
     expect(server.requestsTo('GET', '/notifications')).toHaveLength(1);
   });
 
-  it('shows read first, then unread again after a 500 and the refetch', async () => {
+  it('takes the mark back at once after a 500, says nothing, and fetches the list again', async () => {
     await openList();
     server.faults.failNext('POST /api/v1/notifications/n1/read', { kind: 'text500' });
-    // The refetch is slowed down, so the optimistic state can be seen first.
-    server.faults.failNext('GET /api/v1/notifications', { kind: 'delay', ms: 300 });
+    // The refetch is slowed down, so what shows before it answers is the taken-back mark.
+    server.faults.failNext('GET /api/v1/notifications', { kind: 'delay', ms: 500 });
     fireEvent.press(row('n1'));
-    expect(await screen.findByText('2 unread')).toBeOnTheScreen();
-    expect(await screen.findByText('3 unread')).toBeOnTheScreen();
-    expect(server.requestsTo('GET', '/notifications')).toHaveLength(2);
+    await waitFor(() => expect(server.requestsTo('GET', '/notifications')).toHaveLength(2));
+    expect(screen.getByText('3 unread')).toBeOnTheScreen();
     expect(dots()).toHaveLength(3);
+    expect(screen.queryByText('Could not mark as read.')).toBeNull();
+    await appSettled();
+    expect(screen.getByText('3 unread')).toBeOnTheScreen();
   });
 
   it('is not undone by a refetch that was already running', async () => {

@@ -1,66 +1,45 @@
 import { Plural, Trans, useLingui } from '@lingui/react/macro';
-import { useQueryClient } from '@tanstack/react-query';
 import { Bell, CheckCheck } from 'lucide-react-native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  invalidatedBy,
+  isUnread,
   markAllNotificationsRead,
   markNotificationRead,
-  notificationKeys,
+  notificationChanges,
+  readMarkWrite,
+  useNotifications,
   type AppNotification,
 } from '@/api/notifications';
-import { useNotifications } from '@/api/notifications.queries';
 import { useAction } from '@/api/useAction';
 import { CONTENT_WIDTH, Icon, QueryList, Screen } from '@/components';
 import { registerForPushNotificationsAsync } from '@/config/push';
 import { colors, fontFamily, fontSize, lineHeight, spacing, touchTarget } from '@/theme/tokens';
 
-import { isUnread, NotificationRow } from './NotificationRow';
+import { NotificationRow } from './NotificationRow';
 
-/**
- * The read mark of one notification, or of all without a uuid: shown at once in
- * the cached list, then sent. A failure is silent (banner feedback, and no banner
- * drawn): the refetch puts the server's state back.
- */
-function useReadMark(uuid?: string) {
-  const queryClient = useQueryClient();
+/** A failure is silent: the mark is taken back and the list fetched again. */
+function useReadMark() {
   const { t } = useLingui();
-  const markCached = async () => {
-    // A fetch already under way would land after the mark and undo it.
-    await queryClient.cancelQueries({ queryKey: notificationKeys.list });
-    const at = new Date().toISOString();
-    queryClient.setQueryData<AppNotification[]>(notificationKeys.list, (rows) =>
-      rows?.map((row) =>
-        isUnread(row) && (uuid === undefined || row.uuid === uuid) ? { ...row, read_at: at } : row,
-      ),
-    );
-  };
   return useAction({
-    run: async () => {
-      await markCached();
-      return uuid === undefined ? markAllNotificationsRead() : markNotificationRead(uuid);
-    },
-    invalidates: invalidatedBy.readMark(),
+    run: (uuid: string | undefined) =>
+      uuid === undefined ? markAllNotificationsRead() : markNotificationRead(uuid),
+    invalidates: notificationChanges.readMark(),
+    optimistic: readMarkWrite,
     failure: t`Could not mark as read.`,
-    feedback: 'banner',
-    onError: () => {
-      for (const queryKey of invalidatedBy.readMarkRefused()) {
-        void queryClient.invalidateQueries({ queryKey });
-      }
-    },
+    feedback: 'silent',
   });
 }
 
 /** Each row marks on its own, so a tap on one does not wait for another's. */
 function ReadableRow({ notification }: { notification: AppNotification }) {
-  const mark = useReadMark(notification.uuid);
+  const mark = useReadMark();
   return (
     <NotificationRow
       notification={notification}
       onPress={() => {
-        if (isUnread(notification)) mark.fire();
+        if (isUnread(notification)) mark.fire(notification.uuid);
       }}
     />
   );
@@ -97,7 +76,7 @@ export function NotificationsScreen() {
           aria-label={t`Mark all notifications as read`}
           aria-disabled={!canMarkAll}
           disabled={!canMarkAll}
-          onPress={() => markAll.fire()}
+          onPress={() => markAll.fire(undefined)}
           style={[styles.markAll, !canMarkAll && styles.inert]}
         >
           <Icon icon={CheckCheck} size={16} color={canMarkAll ? colors.brand : colors.textMuted} />

@@ -2,8 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type EducationArticle, type RelatedArticle } from '@/api/public';
-import { useEducationArticle } from '@/api/public.queries';
+import { type EducationArticle, type RelatedArticle, useEducationArticle } from '@/api/public';
 import { CONTENT_WIDTH, ErrorPanel, headingLevel, Icon, QueryGate, Screen } from '@/components';
 import {
   colors,

@@ -3,7 +3,7 @@ import { QueryList, Screen } from '@/components';
 import { useRouter } from 'expo-router';
 import { BookOpen } from 'lucide-react-native';
 
-import { useEducationList } from '@/api/public.queries';
+import { useEducationList } from '@/api/public';
 
 import { ArticleRow } from './ArticleRow';
 

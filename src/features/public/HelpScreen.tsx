@@ -3,7 +3,7 @@ import { QueryList, Screen } from '@/components';
 import { CircleQuestionMark } from 'lucide-react-native';
 import { useState } from 'react';
 
-import { useFaqs } from '@/api/public.queries';
+import { useFaqs } from '@/api/public';
 
 import { FaqRow } from './FaqRow';
 

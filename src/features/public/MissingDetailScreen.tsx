@@ -3,8 +3,7 @@ import { CONTENT_WIDTH, ErrorPanel, headingLevel, QueryGate, Screen } from '@/co
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type PublicMissingChild } from '@/api/public';
-import { usePublicMissingChild } from '@/api/public.queries';
+import { type PublicMissingChild, usePublicMissingChild } from '@/api/public';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { Fact } from './Fact';

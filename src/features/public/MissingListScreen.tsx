@@ -4,7 +4,7 @@ import { Search } from 'lucide-react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePublicMissingList } from '@/api/public.queries';
+import { usePublicMissingList } from '@/api/public';
 import { CONTENT_WIDTH, QueryList, Screen, TextInput } from '@/components';
 import { spacing } from '@/theme/tokens';
 

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { QueryList, Screen } from '@/components';
 import { Handshake } from 'lucide-react-native';
 
-import { usePartners } from '@/api/public.queries';
+import { usePartners } from '@/api/public';
 
 import { PartnerRow } from './PartnerRow';
 import { openWebAddress } from './webAddress';

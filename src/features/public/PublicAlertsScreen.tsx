@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { QueryList, Screen } from '@/components';
 import { TriangleAlert } from 'lucide-react-native';
 
-import { usePublicAlerts } from '@/api/public.queries';
+import { usePublicAlerts } from '@/api/public';
 
 import { AlertCard } from './AlertCard';
 

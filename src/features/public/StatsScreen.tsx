@@ -12,8 +12,12 @@ import {
 } from 'lucide-react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type MonthTotal, type PublicFigures, type PublicStats } from '@/api/public';
-import { usePublicStats } from '@/api/public.queries';
+import {
+  type MonthTotal,
+  type PublicFigures,
+  type PublicStats,
+  usePublicStats,
+} from '@/api/public';
 import { CONTENT_WIDTH, headingLevel, QueryGate, Screen, StatCard } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureClientForTests } from '@/api/client';
-
 import type { AlertRecord } from '../../../server/src/publicSeed';
+import { configureClientForTests } from '../../../jest/clientSettings';
 import { serverForThisFile } from '../../../jest/testServer';
 
 import {

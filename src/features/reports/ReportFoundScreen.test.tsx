@@ -1,4 +1,4 @@
-import { screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
@@ -120,6 +120,19 @@ describe('step checks', () => {
 });
 
 describe('submitting', () => {
+  it('two presses of submit in one tick send one report', async () => {
+    await reachStep4();
+    await chooseRegion('Northern Province');
+    type('Town / locality', 'Market town');
+    type('Who has the child now?', 'I am with the child');
+    await continueTo(5);
+    const submit = screen.getByRole('button', { name: 'Submit report' });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await waitFor(() => expect(screen).toHavePathname('/report/status'));
+    expect(sent()).toHaveLength(1);
+  });
+
   it('sends one token as key and last field on every attempt; no contact fields when empty', async () => {
     server.faults.failNext('POST /api/v1/found-children', { kind: 'text500' });
     await startAppAt('/report/found');

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { configureClientForTests } from '@/api/client';
 import { activateLanguage } from '@/i18n/i18n';
 
+import { configureClientForTests } from '../../../jest/clientSettings';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
@@ -211,6 +211,15 @@ describe('submitting', () => {
     expect(report.photo?.name).toMatch(/^photo-\d+\.jpg$/);
     expect(report.photo?.bytes.equals(Buffer.from(PNG_BASE64, 'base64'))).toBe(true);
     expect(server.app.store.cases.get(reference)?.photo?.content_type).toBe('image/png');
+  });
+
+  it('two presses of submit in one tick send one report', async () => {
+    await reachSubmit();
+    const submit = screen.getByRole('button', { name: 'Submit report' });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await waitFor(() => expect(screen).toHavePathname('/report/status'));
+    expect(sent()).toHaveLength(1);
   });
 
   it('a lost answer and a second press file one report under one key', async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -38,6 +38,16 @@ async function fillRequired() {
 }
 
 describe('sighting form', () => {
+  it('two presses of submit in one tick send one sighting', async () => {
+    await startAppAt('/report/sighting');
+    await fillRequired();
+    const submit = screen.getByRole('button', { name: 'Submit sighting' });
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await waitFor(() => expect(screen).toHavePathname('/report/status'));
+    expect(sent()).toHaveLength(1);
+  });
+
   it('checks the whole form on submit and sends nothing while a field fails', async () => {
     await startAppAt('/report/sighting');
     type('Describe what you saw', '123456789');

@@ -44,6 +44,18 @@ async function lookUp(typedReference: string, contact: string) {
 }
 
 describe('report status lookup', () => {
+  it('two presses in one tick send one lookup (each counts against the public limit)', async () => {
+    await startAppAt('/report/status');
+    type('Case reference', reference);
+    type('Phone number or email used when reporting', '+233 20 555 0101');
+    const check = screen.getByRole('button', { name: 'Check status' });
+    fireEvent.press(check);
+    fireEvent.press(check);
+    expect(await screen.findByText('CASE REFERENCE')).toBeOnTheScreen();
+    await settle();
+    expect(lookups()).toHaveLength(1);
+  });
+
   it('sends the reference trimmed and upper-cased, the contact trimmed, and shows the status', async () => {
     await startAppAt('/report/status');
     expect(screen.getByLabelText('Case reference').props.value).toBe('');

@@ -1,14 +1,14 @@
 import { t } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { useMutation } from '@tanstack/react-query';
 import { CircleAlert, Search } from 'lucide-react-native';
 import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
-import { ApiError } from '@/api/client';
+import { serverFallbackMessage } from '@/api/client';
 import { lookupReportStatus, type ReportStatusResult } from '@/api/reports';
+import { useAction } from '@/api/useAction';
 import { ErrorBanner, Icon, StatusBadge } from '@/components';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
@@ -49,15 +49,17 @@ export function ReportStatusScreen() {
     ...CHECK_MODES,
   });
 
-  const lookup = useMutation({
-    mutationFn: ({ reference, contact }: LookupValues) =>
-      lookupReportStatus(reference.trim().toUpperCase(), contact.trim()),
-    onMutate: () => setResult(undefined),
+  const lookup = useAction({
+    run: ({ reference, contact }: LookupValues) => {
+      setResult(undefined);
+      return lookupReportStatus(reference.trim().toUpperCase(), contact.trim());
+    },
+    invalidates: [],
+    failure: serverFallbackMessage(),
+    feedback: 'banner',
     onSuccess: setResult,
   });
-  const check = handleSubmit((values) => {
-    if (!lookup.isPending) lookup.mutate(values);
-  });
+  const check = handleSubmit(lookup.fire);
 
   return (
     <ReportPage
@@ -85,13 +87,13 @@ export function ReportStatusScreen() {
           returnKeyType="go"
           onSubmitEditing={check}
         />
-        {lookup.error instanceof ApiError ? <ErrorBanner message={lookup.error.message} /> : null}
+        {lookup.error !== undefined ? <ErrorBanner message={lookup.error} /> : null}
         <NextButton
           label={t`Check status`}
           icon={Search}
           iconAtEnd={false}
           fullWidth
-          loading={lookup.isPending}
+          loading={lookup.pending}
           onPress={check}
         />
       </FormCard>

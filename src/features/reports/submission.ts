@@ -1,11 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import { t } from '@lingui/core/macro';
 
-import { ApiError, messageOf } from '@/api/client';
+import { ApiError, serverFallbackMessage } from '@/api/client';
 import type { ReportReceipt } from '@/api/reports';
+import { useAction } from '@/api/useAction';
 import { toast } from '@/components';
 
 import { holdReference } from './heldReference';
@@ -56,9 +56,14 @@ export function useReportSubmission<Values>({
   }, []);
   const [photoFault, setPhotoFault] = useState<string>();
 
-  const mutation = useMutation({
-    mutationFn: send,
-    onMutate: () => setPhotoFault(undefined),
+  const report = useAction({
+    run: (values: Values) => {
+      setPhotoFault(undefined);
+      return send(values);
+    },
+    invalidates: [],
+    failure: serverFallbackMessage(),
+    feedback: 'banner',
     onSuccess: (receipt) => {
       const reference = receipt.reference;
       toast.success(successTitle, t`Reference: ${reference}`);
@@ -76,11 +81,9 @@ export function useReportSubmission<Values>({
   });
 
   return {
-    submit: (values: Values) => {
-      if (!mutation.isPending) mutation.mutate(values);
-    },
-    isPending: mutation.isPending,
-    errorMessage: mutation.error ? messageOf(mutation.error) : undefined,
+    submit: report.fire,
+    isPending: report.pending,
+    errorMessage: report.error,
     photoFault,
   };
 }

@@ -6,7 +6,7 @@ import {
   APPROVE_PERMISSION,
   approveReunification,
   declineReunification,
-  reunificationActionInvalidates,
+  reunificationChanges,
   type ReunificationCase,
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
@@ -40,7 +40,7 @@ function ApprovalDecision({ record, form }: Props) {
   const { t } = useLingui();
   const approve = useAction({
     run: (note: string) => approveReunification(record.reference, note),
-    invalidates: reunificationActionInvalidates(record.reference),
+    invalidates: reunificationChanges.action(record.reference),
     success: t`Reunification approved`,
     failure: t`Could not approve reunification`,
     afterRefetch: () => {
@@ -50,7 +50,7 @@ function ApprovalDecision({ record, form }: Props) {
   });
   const decline = useAction({
     run: (reason: string) => declineReunification(record.reference, reason),
-    invalidates: reunificationActionInvalidates(record.reference),
+    invalidates: reunificationChanges.action(record.reference),
     success: t`Decision recorded`,
     failure: t`Could not record decision`,
     afterRefetch: () => {

@@ -2,7 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { Text, View } from 'react-native';
 
 import {
-  reunificationActionInvalidates,
+  reunificationChanges,
   RISK_FLAGS,
   submitReunificationAssessment,
   type ReunificationAssessment,
@@ -28,7 +28,7 @@ export function AssessmentForm({ record, form }: Props) {
   const submit = useAction({
     run: (assessment: ReunificationAssessment) =>
       submitReunificationAssessment(record.reference, assessment),
-    invalidates: reunificationActionInvalidates(record.reference),
+    invalidates: reunificationChanges.action(record.reference),
     success: t`Assessment submitted`,
     failure: t`Could not submit assessment`,
   });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import {
   completeReunificationFollowUp,
-  reunificationActionInvalidates,
+  reunificationChanges,
   type ReunificationCase,
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
@@ -20,7 +20,7 @@ export function FollowUpCard({ record, form }: Props) {
   const { t } = useLingui();
   const followUp = useAction({
     run: (note: string) => completeReunificationFollowUp(record.reference, note),
-    invalidates: reunificationActionInvalidates(record.reference),
+    invalidates: reunificationChanges.action(record.reference),
     success: t`Follow-up completed`,
     failure: t`Could not complete follow-up`,
     afterRefetch: () => form.setVisitNote(''),

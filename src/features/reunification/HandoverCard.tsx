@@ -2,7 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 
 import {
   completeReunification,
-  reunificationActionInvalidates,
+  reunificationChanges,
   type ReunificationCase,
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
@@ -13,7 +13,7 @@ export function HandoverCard({ record }: { record: ReunificationCase }) {
   const { t } = useLingui();
   const handover = useAction({
     run: () => completeReunification(record.reference),
-    invalidates: reunificationActionInvalidates(record.reference),
+    invalidates: reunificationChanges.action(record.reference),
     success: t`Handover recorded`,
     failure: t`Could not record handover`,
   });

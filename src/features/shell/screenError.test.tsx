@@ -29,7 +29,21 @@ jest.mock('@/features/public/MissingListScreen', () => {
   };
 });
 
-serverForThisFile();
+// A row that cannot be drawn from the answer it was given (the server's later answers are fine).
+const UNREADABLE = 'Unreadable row';
+jest.mock('@/features/public/MissingRow', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('@/features/public/MissingRow');
+  return {
+    ...actual,
+    MissingRow: (props: { child: { display_name: string } }) => {
+      if (props.child.display_name === UNREADABLE) throw new Error('row broke');
+      return createElement(actual.MissingRow, props);
+    },
+  };
+});
+
+const server = serverForThisFile();
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
@@ -80,5 +94,26 @@ describe('a screen that fails to render', () => {
     failing.missing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByPlaceholderText(/search/i)).toBeOnTheScreen();
+  });
+
+  it('"Retry" fetches the screen\'s reads again instead of drawing the answer that broke it', async () => {
+    server.faults.failNext('GET /api/v1/public/missing-children', {
+      kind: 'status',
+      status: 200,
+      body: { data: [{ public_token: 'broken-1', display_name: UNREADABLE }] },
+    });
+    server.requests.length = 0;
+    await startAppAt('/missing');
+    expect(await screen.findByText('This screen could not be shown.')).toBeOnTheScreen();
+    const asked = () => server.requestsTo('GET', '/public/missing-children').length;
+    expect(asked()).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByPlaceholderText(/search/i)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /^View case for / })).not.toHaveLength(0),
+    );
+    expect(screen.queryByText('This screen could not be shown.')).toBeNull();
+    expect(asked()).toBe(2);
   });
 });

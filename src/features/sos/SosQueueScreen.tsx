@@ -6,13 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   acknowledgeSos,
-  invalidatedBy,
+  deviceChanges,
   resolveSos,
   SOS_QUEUE_TABS,
   type SosEvent,
   type SosQueueStatus,
+  useSosQueue,
 } from '@/api/devices';
-import { useSosQueue } from '@/api/devices.queries';
 import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, QueryList, Screen, QueueTabs, StatusBadge } from '@/components';
 import { openedLine } from '@/features/wearables/format';
@@ -95,13 +95,13 @@ function SosRow({
   const { t } = useLingui();
   const acknowledge = useAction({
     run: () => acknowledgeSos(event.reference),
-    invalidates: invalidatedBy.sosChange(event.serial),
+    invalidates: deviceChanges.sosChange(event.serial),
     failure: t`Could not acknowledge this SOS.`,
     feedback: 'banner',
   });
   const resolve = useAction({
     run: (text: string) => resolveSos(event.reference, text),
-    invalidates: invalidatedBy.sosChange(event.serial),
+    invalidates: deviceChanges.sosChange(event.serial),
     failure: t`Could not resolve this SOS.`,
     feedback: 'banner',
     onSuccess: onCloseForm,

@@ -5,7 +5,7 @@ import {
   ATTEMPT_METHODS,
   ATTEMPT_RESULTS,
   recordTracingAttempt,
-  tracingActionInvalidates,
+  tracingChanges,
   type TracingAttemptInput,
   type TracingCase,
 } from '@/api/tracing';
@@ -33,7 +33,7 @@ export function AttemptsCard({ record, open, form }: Props) {
   }));
   const recordAttempt = useAction({
     run: (attempt: TracingAttemptInput) => recordTracingAttempt(record.reference, attempt),
-    invalidates: tracingActionInvalidates(record.reference),
+    invalidates: tracingChanges.action(record.reference),
     success: t`Attempt recorded`,
     failure: t`Could not record attempt`,
     afterRefetch: form.clear,

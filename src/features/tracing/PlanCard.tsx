@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 
-import { updateTracingPlan, tracingActionInvalidates, type TracingCase } from '@/api/tracing';
+import { updateTracingPlan, tracingChanges, type TracingCase } from '@/api/tracing';
 import { useAction } from '@/api/useAction';
 import { Button, TextInput, TitledCard } from '@/components';
 
@@ -15,7 +15,7 @@ export function PlanCard({ record, open, form }: Props) {
   const { t } = useLingui();
   const save = useAction({
     run: (plan: string) => updateTracingPlan(record.reference, plan),
-    invalidates: tracingActionInvalidates(record.reference),
+    invalidates: tracingChanges.action(record.reference),
     success: t`Plan updated`,
     failure: t`Could not update plan`,
     // The draft goes once the saved plan is back, so the old text never shows in between.

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CONFIDENCE_LEVELS,
-  tracingActionInvalidates,
+  tracingChanges,
   VERIFICATION_STATES,
   verificationRank,
   verifyFamilyRelationship,
@@ -47,7 +47,7 @@ export function RelationshipRow({
   // The claim belongs to the tracing case: what changes on screen is the case.
   const verify = useAction({
     run: (verification: VerificationInput) => verifyFamilyRelationship(claim.uuid, verification),
-    invalidates: tracingActionInvalidates(tracingReference),
+    invalidates: tracingChanges.action(tracingReference),
     success: t`Verification recorded`,
     failure: t`Could not record verification`,
     afterRefetch: form.close,

@@ -8,7 +8,7 @@ import {
   closeTracingCase,
   TRACING_OUTCOMES,
   TRACING_STAGES,
-  tracingActionInvalidates,
+  tracingChanges,
   type TracingCase,
   type TracingOutcome,
 } from '@/api/tracing';
@@ -34,7 +34,7 @@ export function StagesCard({ record, open, form }: Props) {
   const advance = useAction({
     run: ({ stage, note }: { stage: string; note?: string }) =>
       advanceTracingStage(record.reference, stage, note),
-    invalidates: tracingActionInvalidates(record.reference),
+    invalidates: tracingChanges.action(record.reference),
     success: ({ stage }) => {
       const name = stageName(stage);
       return t`Advanced to ${name}`;
@@ -45,7 +45,7 @@ export function StagesCard({ record, open, form }: Props) {
   const close = useAction({
     run: ({ outcome, reason }: { outcome: TracingOutcome; reason: string }) =>
       closeTracingCase(record.reference, outcome, reason),
-    invalidates: tracingActionInvalidates(record.reference),
+    invalidates: tracingChanges.action(record.reference),
     success: t`Tracing case closed`,
     failure: t({ message: 'Could not close case', context: 'tracing' }),
     onSuccess: () => form.setCloseShown(false),

@@ -263,8 +263,27 @@ function prebuild() {
   }
 }
 
+// Each build profile names its server, and store builds are numbered upwards.
+function checkProfiles() {
+  const profiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
+  for (const name of ['development', 'preview', 'production']) {
+    const profile = profiles[name];
+    if (!profile) {
+      fail(`eas.json has no ${name} build profile`);
+      continue;
+    }
+    const address = profile.env?.EXPO_PUBLIC_API_BASE_URL;
+    if (!address) fail(`the ${name} build profile sets no EXPO_PUBLIC_API_BASE_URL`);
+    else if (name !== 'development' && !address.startsWith('https://'))
+      fail(`the ${name} build profile's server address is not https://: ${address}`);
+    if (profile.autoIncrement !== true)
+      fail(`the ${name} build profile does not raise build numbers`);
+  }
+}
+
 const started = Date.now();
 try {
+  checkProfiles();
   checkConfig(introspect({}), {});
   checkConfig(introspect(PLANTED), PLANTED);
   if (problems.length === 0 && !args.has('--no-prebuild')) prebuild();

@@ -14,6 +14,10 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 
 // Screens here talk to a real server over HTTP; on a loaded machine an answer can
 // take longer than the library's one-second default for findBy/waitFor (a full jest run

@@ -14,6 +14,15 @@ jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 jest.mock('react-native-maps', () => require('./mocks/reactNativeMaps'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
+jest.mock('expo-notifications/build/NotificationChannelManager', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./mocks/notificationChannelManager'),
+);
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  default: require('./mocks/notificationChannelManager').groupManager,
+}));
 jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-community/netinfo/jest/netinfo-mock'),

@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: true,
     infoPlist: {
-      NSPhotoLibraryUsageDescription: photoPurpose.en,
       // Lets the French purpose text below show on a phone set to French.
       CFBundleAllowMixedLocalizations: true,
       ITSAppUsesNonExemptEncryption: false,

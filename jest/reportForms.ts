@@ -16,12 +16,17 @@ export const TEST_REGIONS = [
 
 type Asset = { uri: string; fileName?: string | null; mimeType?: string };
 
-/** The next pick from the (mocked) photo library: an image, a cancel, or refused access. */
-export function nextPick(outcome: Asset | 'cancel' | 'refused') {
+/**
+ * The next pick from the (mocked) photo library: an image, a cancel, refused
+ * access, or access refused for good (the phone will not ask again).
+ */
+export function nextPick(outcome: Asset | 'cancel' | 'refused' | 'blocked') {
+  const refused = outcome === 'refused' || outcome === 'blocked';
   jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValueOnce({
-    granted: outcome !== 'refused',
+    granted: !refused,
+    canAskAgain: outcome !== 'blocked',
   } as never);
-  if (outcome === 'refused') return;
+  if (refused) return;
   jest
     .mocked(ImagePicker.launchImageLibraryAsync)
     .mockResolvedValueOnce(

@@ -17,6 +17,19 @@ jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));
 // The HTTP client goes to the address and time-out a test sets (`configureClientForTests`).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('@/api/httpLibrary', () => require('./mocks/httpLibrary'));
+jest.mock('expo-notifications/build/NotificationChannelManager', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./mocks/notificationChannelManager'),
+);
+jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  default: require('./mocks/notificationChannelManager').groupManager,
+}));
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 
 // Screens here talk to a real server over HTTP; on a loaded machine an answer can
 // take longer than the library's one-second default for findBy/waitFor (a full jest run

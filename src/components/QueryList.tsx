@@ -48,6 +48,8 @@ export function QueryList<T>({
       testID={testID}
       // Reachable by keyboard, so the list can be scrolled without a pointer.
       focusable
+      // A row's own form (a search, a resolve note) acts on the first tap while typing.
+      keyboardShouldPersistTaps="handled"
       style={styles.fill}
       data={rows}
       keyExtractor={keyOf}

@@ -17,7 +17,9 @@ export function createQueryClient() {
   return new QueryClient({
     defaultOptions: {
       queries: { staleTime: QUERY_FRESH_TIME_MS, retry: shouldRetryQuery },
-      mutations: { retry: false },
+      // A send is tried even when the phone thinks it is offline, so it ends in
+      // an answer or a clear error rather than waiting unseen for a network.
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

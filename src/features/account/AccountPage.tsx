@@ -1,27 +1,21 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { CONTENT_WIDTH, Screen } from '@/components';
+import { CONTENT_WIDTH, Screen, ScrollPage } from '@/components';
 import { spacing } from '@/theme/tokens';
 
 /** The account screens' frame: one scrolling column of readable width, clear of the keyboard. */
 export function AccountPage({ children }: { children: ReactNode }) {
   return (
     <Screen>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <ScrollPage focusable={false} contentContainerStyle={styles.content}>
+        {children}
+      </ScrollPage>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: {
     width: '100%',
     maxWidth: CONTENT_WIDTH,

@@ -1,9 +1,9 @@
 import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components';
+import { Icon, ScrollPage } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 /** The sign-in screens' frame: a centred, scrollable column clear of the safe areas. */
@@ -20,21 +20,16 @@ export function AuthFormLayout({
 }) {
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.column}>
-            <Icon icon={icon} size={40} color={colors.brand} strokeWidth={1.75} />
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
-            <View style={styles.form}>{children}</View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <ScrollPage focusable={false} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <Icon icon={icon} size={40} color={colors.brand} strokeWidth={1.75} />
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          <View style={styles.form}>{children}</View>
+        </View>
+      </ScrollPage>
     </SafeAreaView>
   );
 }

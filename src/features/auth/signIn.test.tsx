@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Platform } from 'react-native';
 
 import { sha256 } from '../../../server/src/secrets';
 
@@ -13,6 +14,9 @@ import { DEFAULT_SETTINGS } from '../../../server/src/settings';
 import { clearChallengeToken, holdChallengeToken, pendingChallenge } from './pendingChallenge';
 import { welcomeTitle } from './signInDevice';
 import { i18n } from '@/i18n/i18n';
+
+// Each platform names itself, so a user's sessions list tells the devices apart.
+const DEVICE_NAME = { ios: 'ios-app', android: 'android-app' }[Platform.OS as 'ios' | 'android'];
 
 const server = serverForThisFile();
 beforeEach(() => {
@@ -66,7 +70,7 @@ describe('sign-in form', () => {
     await signIn('pro@example.org');
     await waitFor(() => expect(screen).toHavePathname('/dashboard'));
     expect(await screen.findByText('Welcome back, Amina')).toBeOnTheScreen();
-    expect(loginRequests()[0].body).toMatchObject({ device_name: 'ios-app' });
+    expect(loginRequests()[0].body).toMatchObject({ device_name: DEVICE_NAME });
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, isProfessional: true });
   });
 });
@@ -243,8 +247,8 @@ describe('the session after a two-factor sign-in', () => {
     const sentName = loginRequests()[0].body as { device_name: string };
     const token = useAuthStore.getState().token ?? '';
     const session = server.app.store.sessions.get(sha256(token));
-    expect(sentName.device_name).toBe('ios-app');
-    expect(session?.deviceName).toBe('ios-app');
+    expect(sentName.device_name).toBe(DEVICE_NAME);
+    expect(session?.deviceName).toBe(DEVICE_NAME);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { Lock, Plus, StickyNote } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   caseChanges,
@@ -23,6 +23,7 @@ import {
   Icon,
   LoadingSpinner,
   queryState,
+  ScrollPage,
   Select,
   StatusBadge,
   TextInput,
@@ -80,7 +81,7 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
   const trimmed = body.trim();
 
   return (
-    <ScrollView testID="case-notes" contentContainerStyle={styles.page}>
+    <ScrollPage focusable={false} testID="case-notes" contentContainerStyle={styles.page}>
       {canCreate && !formOpen ? (
         <Button
           label={t`Add note`}
@@ -161,7 +162,7 @@ export function NotesTab({ reference, canCreate }: { reference: string; canCreat
           );
         })
       )}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

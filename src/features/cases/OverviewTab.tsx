@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import { CircleCheck, CircleX, Play, ShieldCheck, UserPlus } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   activateCase,
@@ -16,7 +16,15 @@ import {
   type CaseActionFlags,
   type CaseDetail,
 } from '@/api/cases';
-import { Button, CONTENT_WIDTH, Icon, RadioGroup, Select, TextInput } from '@/components';
+import {
+  Button,
+  CONTENT_WIDTH,
+  Icon,
+  RadioGroup,
+  ScrollPage,
+  Select,
+  TextInput,
+} from '@/components';
 import { colors, spacing } from '@/theme/tokens';
 
 import { CaseParticulars, Section } from './CaseParticulars';
@@ -107,7 +115,7 @@ export function OverviewTab({
     flags.close;
 
   return (
-    <ScrollView testID="case-overview" contentContainerStyle={styles.page}>
+    <ScrollPage focusable={false} testID="case-overview" contentContainerStyle={styles.page}>
       <CaseParticulars record={record} />
       <ReportCard record={record} />
       {showActions ? (
@@ -235,7 +243,7 @@ export function OverviewTab({
           />
         </Section>
       ) : null}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { CircleCheck, ClipboardList, Plus } from 'lucide-react-native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   caseChanges,
@@ -24,6 +24,7 @@ import {
   Icon,
   LoadingSpinner,
   queryState,
+  ScrollPage,
   Select,
   StatusBadge,
   TextInput,
@@ -82,7 +83,7 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
   const trimmedTitle = title.trim();
 
   return (
-    <ScrollView testID="case-tasks" contentContainerStyle={styles.page}>
+    <ScrollPage focusable={false} testID="case-tasks" contentContainerStyle={styles.page}>
       {canManage && !formOpen ? (
         <Button
           label={t`New task`}
@@ -187,7 +188,7 @@ export function TasksTab({ reference, canManage }: { reference: string; canManag
           );
         })
       )}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

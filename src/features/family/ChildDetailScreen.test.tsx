@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { router } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { activateLanguage } from '@/i18n/i18n';
 import { colors } from '@/theme/tokens';
@@ -10,6 +12,13 @@ import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
+
+/** Whether this build was made with the Android map's key (a release build is). */
+function buildWithMapsKey(set: boolean) {
+  const config = Constants.expoConfig as { extra?: Record<string, unknown> };
+  config.extra = { ...config.extra, androidMapsKeySet: set };
+}
+beforeEach(() => buildWithMapsKey(true));
 // The cache's clean-up timers would keep jest waiting after the last test.
 afterAll(resetApp);
 // A refetch after an action goes through the in-process server and a re-render.
@@ -154,6 +163,23 @@ describe('the live-status refresh', () => {
 });
 
 describe('the map', () => {
+  it(`in a build without a Maps key (${Platform.OS}) gives the position as text on Android only`, async () => {
+    buildWithMapsKey(false);
+    await openChild('/family/101');
+    await screen.findByRole('heading', { name: 'Kofi Mensah' });
+    if (Platform.OS === 'android') {
+      // Google's map would stop the app without its key.
+      expect(screen.queryByTestId('map-view')).toBeNull();
+      expect(screen.getByText('This build of the app cannot show maps.')).toBeOnTheScreen();
+      expect(screen.getByText(/^Last position: -?\d+\.\d{5}, -?\d+\.\d{5}$/)).toBeOnTheScreen();
+      expect(screen.getByLabelText(/Kofi Mensah/)).toBeOnTheScreen();
+    } else {
+      // Apple's map needs no key.
+      expect(screen.getByTestId('map-marker')).toHaveTextContent('Kofi Mensah');
+      expect(screen.queryByText('This build of the app cannot show maps.')).toBeNull();
+    }
+  });
+
   it('draws the named marker, the accuracy circle, each zone in its colours and the path', async () => {
     await openChild('/family/101');
     await screen.findByRole('heading', { name: 'Kofi Mensah' });

@@ -13,7 +13,7 @@ import {
   Wifi,
 } from 'lucide-react-native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   type ChildDetail,
@@ -31,6 +31,7 @@ import {
   Icon,
   QueryGate,
   Screen,
+  ScrollPage,
   StatusBadge,
 } from '@/components';
 import { formatBattery, formatCoordinates, isFiniteNumber } from '@/features/wearables/format';
@@ -173,7 +174,7 @@ function ChildDetailView({
   const { t } = useLingui();
 
   return (
-    <ScrollView testID="child-detail" contentContainerStyle={s.page}>
+    <ScrollPage focusable={false} testID="child-detail" contentContainerStyle={s.page}>
       <View style={s.spread}>
         <Text style={styles.name} role="heading" numberOfLines={2}>
           {name}
@@ -268,7 +269,7 @@ function ChildDetailView({
           </View>
         ))
       )}
-    </ScrollView>
+    </ScrollPage>
   );
 }
 

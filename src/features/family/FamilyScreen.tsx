@@ -2,7 +2,7 @@ import { Trans, useLingui } from '@lingui/react/macro';
 import { useRouter } from 'expo-router';
 import { Plus, ShieldAlert, Users } from 'lucide-react-native';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { messageOf } from '@/api/client';
 import { EMPTY_FAMILY, type ActiveSos, useFamilyIndex } from '@/api/devices';
@@ -15,6 +15,7 @@ import {
   LoadingSpinner,
   queryState,
   Screen,
+  ScrollPage,
 } from '@/components';
 import { wearableStyles as s } from '@/features/wearables/styles';
 import { formatTime } from '@/theme/time';
@@ -53,7 +54,8 @@ export function FamilyScreen() {
   const { children, active_sos } = index.data ?? EMPTY_FAMILY;
   return (
     <Screen>
-      <ScrollView
+      <ScrollPage
+        focusable={false}
         testID="family-dashboard"
         contentContainerStyle={s.page}
         refreshControl={
@@ -123,7 +125,7 @@ export function FamilyScreen() {
             ))}
           </View>
         )}
-      </ScrollView>
+      </ScrollPage>
     </Screen>
   );
 }

@@ -57,6 +57,7 @@ export function SosScreen() {
       <FlatList
         data={alerts}
         keyExtractor={(alert) => alert.reference}
+        keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, alerts.length === 0 && styles.emptyList]}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (

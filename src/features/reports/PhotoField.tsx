@@ -1,16 +1,20 @@
 import { ImagePlus } from 'lucide-react-native';
-import { useLingui } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
+import * as Linking from 'expo-linking';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PickedPhoto } from '@/api/reports';
 import { Button, Icon } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
+import { pickPhoto } from './pickPhoto';
+
 export function PhotoField({
   label,
   hint,
   photo,
-  onPick,
+  onPicked,
   onClear,
   error,
   smallHint = false,
@@ -18,20 +22,34 @@ export function PhotoField({
   label: string;
   hint: string;
   photo?: PickedPhoto;
-  onPick: () => void;
+  onPicked: (photo: PickedPhoto) => void;
   onClear: () => void;
   /** The server's word on a refused photo. */
   error?: string;
   smallHint?: boolean;
 }) {
   const { t } = useLingui();
+  // Refused for good: the phone no longer asks, so say where to allow it.
+  const [blocked, setBlocked] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const pick = async () => {
+    setPicking(true);
+    try {
+      const picked = await pickPhoto();
+      setBlocked(picked === 'blocked');
+      if (picked && picked !== 'blocked') onPicked(picked);
+    } finally {
+      setPicking(false);
+    }
+  };
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <Button
         label={photo ? t`Change photo` : t`Choose photo`}
         variant="outline"
-        onPress={onPick}
+        onPress={() => void pick()}
+        disabled={picking}
         leftIcon={<Icon icon={ImagePlus} size={18} color={colors.brandOutlineText} />}
       />
       {photo ? (
@@ -40,6 +58,22 @@ export function PhotoField({
             {photo.name}
           </Text>
           <Button label={t`Remove`} variant="ghost" size="sm" onPress={onClear} />
+        </View>
+      ) : null}
+      {blocked ? (
+        <View style={styles.blocked}>
+          <Text style={styles.hint}>
+            <Trans>
+              Norvela is not allowed to open your photos. To add one, allow photo access for Norvela
+              in the Settings of your phone.
+            </Trans>
+          </Text>
+          <Button
+            label={t`Open Settings`}
+            variant="ghost"
+            size="sm"
+            onPress={() => void Linking.openSettings().catch(() => {})}
+          />
         </View>
       ) : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -57,6 +91,7 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
   },
   held: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  blocked: { gap: spacing[1], alignItems: 'flex-start' },
   name: {
     flex: 1,
     fontFamily: fontFamily.sans,

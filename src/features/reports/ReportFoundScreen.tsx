@@ -29,7 +29,6 @@ import {
 } from './fields';
 import { Notice } from './Notice';
 import { PhotoField } from './PhotoField';
-import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton, StepNav } from './StepNav';
 import { StepProgress } from './StepProgress';
@@ -208,11 +207,6 @@ export function ReportFoundScreen() {
     const first = firstStepOf(Object.keys(errors), FOUND_STEP_OF);
     if (first !== undefined && first !== step) goTo(first);
   });
-  const choosePhoto = async () => {
-    const picked = await pickPhoto();
-    if (picked) setPhoto(picked);
-  };
-
   return (
     <ReportPage
       scrollRef={scrollRef}
@@ -299,7 +293,7 @@ export function ReportFoundScreen() {
             label={t`Photo (optional)`}
             hint={t`The photo is kept private and is only seen by authorized child protection professionals.`}
             photo={photo}
-            onPick={choosePhoto}
+            onPicked={setPhoto}
             onClear={() => setPhoto(undefined)}
             error={submission.photoFault}
           />

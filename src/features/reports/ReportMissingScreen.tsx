@@ -30,7 +30,6 @@ import {
 } from './fields';
 import { Notice, NoticeLine } from './Notice';
 import { PhotoField } from './PhotoField';
-import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton, StepNav } from './StepNav';
 import { StepProgress } from './StepProgress';
@@ -247,11 +246,6 @@ export function ReportMissingScreen() {
     const first = firstStepOf(Object.keys(errors), MISSING_STEP_OF);
     if (first !== undefined && first !== step) goTo(first);
   });
-  const choosePhoto = async () => {
-    const picked = await pickPhoto();
-    if (picked) setPhoto(picked);
-  };
-
   return (
     <ReportPage
       scrollRef={scrollRef}
@@ -346,7 +340,7 @@ export function ReportMissingScreen() {
             label={t`Recent photo (optional)`}
             hint={t`JPG, PNG or WebP, up to 5 MB. The photo is kept private and is only seen by authorized child protection professionals.`}
             photo={photo}
-            onPick={choosePhoto}
+            onPicked={setPhoto}
             onClear={() => setPhoto(undefined)}
             error={submission.photoFault}
           />

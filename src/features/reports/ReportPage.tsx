@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import { CONTENT_WIDTH, Screen } from '@/components';
+import { CONTENT_WIDTH, Screen, ScrollPage } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 /** A report screen's scrolling page: title, subtitle, then the form. */
@@ -18,25 +18,15 @@ export function ReportPage({
 }) {
   return (
     <Screen>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        {/* "handled": a tap on a control acts at once instead of only closing the keyboard. */}
-        <ScrollView
-          ref={scrollRef}
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.column}>
-            <Text role="heading" style={styles.title}>
-              {title}
-            </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
-            {children}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <ScrollPage focusable={false} scrollRef={scrollRef} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+          {children}
+        </View>
+      </ScrollPage>
     </Screen>
   );
 }
@@ -74,7 +64,6 @@ export function FormCard({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   scroll: { padding: spacing[4], paddingBottom: spacing[10] },
   column: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center', gap: spacing[4] },
   title: {

@@ -1,4 +1,6 @@
+import * as ImagePicker from 'expo-image-picker';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
 
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
@@ -102,6 +104,33 @@ describe('sighting form', () => {
     expect(second.order).not.toContain('case_reference');
     expect(second.photo?.name).toBe('bus-stop.png');
     expect(server.app.store.sightings.size).toBe(1);
+  });
+});
+
+describe('photo access refused for good', () => {
+  it('says how to allow it in Settings, opens them, and forgets it once a photo comes', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await startAppAt('/report/sighting');
+    const asked = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mock.calls.length;
+    nextPick('refused');
+    press('Choose photo');
+    await waitFor(() =>
+      expect(ImagePicker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(asked + 1),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Choose photo' })).toBeEnabled());
+    // Refused this once: the phone asks again next time, so no Settings advice.
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+
+    nextPick('blocked');
+    press('Choose photo');
+    expect(await screen.findByText(/allow photo access for Norvela/)).toBeOnTheScreen();
+    press('Open Settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+
+    nextPick({ uri: PNG_URI, fileName: 'allowed.png', mimeType: 'image/png' });
+    press('Choose photo');
+    expect(await screen.findByText('allowed.png')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
   });
 });
 

@@ -27,7 +27,6 @@ import {
   present,
 } from './fields';
 import { PhotoField } from './PhotoField';
-import { pickPhoto } from './pickPhoto';
 import { FormCard, ReportPage } from './ReportPage';
 import { NextButton } from './StepNav';
 import { useReportSubmission, type FieldFault } from './submission';
@@ -135,11 +134,6 @@ export function ReportSightingScreen() {
     scrollRef,
   });
   const submit = handleSubmit(submission.submit);
-  const choosePhoto = async () => {
-    const picked = await pickPhoto();
-    if (picked) setPhoto(picked);
-  };
-
   return (
     <ReportPage
       scrollRef={scrollRef}
@@ -189,7 +183,7 @@ export function ReportSightingScreen() {
           hint={t`Only if it is safe to take one. Photos are kept private and reviewed by professionals only.`}
           smallHint
           photo={photo}
-          onPick={choosePhoto}
+          onPicked={setPhoto}
           onClear={() => setPhoto(undefined)}
           error={submission.photoFault}
         />

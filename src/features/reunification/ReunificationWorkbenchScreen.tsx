@@ -1,6 +1,6 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   reunificationKeys,
@@ -13,8 +13,9 @@ import {
   ErrorPanel,
   QueryGate,
   Screen,
-  useRefetchControl,
+  ScrollPage,
   type BadgeVariant,
+  useRefetchControl,
 } from '@/components';
 import { workbenchStyles as wb } from '@/features/casework/workbench';
 import { formatStatusLabel } from '@/theme/status';
@@ -68,7 +69,8 @@ function Workbench({ record, forms }: { record: ReunificationCase; forms: Reunif
   const caseReference = record.case_reference;
   const refreshControl = useRefetchControl([reunificationKeys.detail(record.reference)]);
   return (
-    <ScrollView
+    <ScrollPage
+      focusable={false}
       testID="reunification-workbench"
       contentContainerStyle={wb.page}
       refreshControl={refreshControl}
@@ -97,6 +99,6 @@ function Workbench({ record, forms }: { record: ReunificationCase; forms: Reunif
       <ApprovalCard record={record} form={forms.approval} />
       {record.status === 'APPROVED' ? <HandoverCard record={record} /> : null}
       {showFollowUp ? <FollowUpCard record={record} form={forms.followUp} /> : null}
-    </ScrollView>
+    </ScrollPage>
   );
 }

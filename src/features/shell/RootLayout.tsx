@@ -9,6 +9,7 @@ import { ToastHost } from '@/components/ToastHost';
 
 import { addressProblem, API_ADDRESS_CHECK } from '@/config/env';
 import { queryClient } from '@/config/queryClient';
+import { connectQueryManagers } from '@/config/queryManagers';
 import { i18n } from '@/i18n/i18n';
 import { useAppLanguage } from '@/i18n/useAppLanguage';
 import { useAuthStore } from '@/session/authStore';
@@ -21,6 +22,7 @@ import { StartupErrorScreen } from './StartupErrorScreen';
 
 // Held from the moment the app loads; released once fonts and session are ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+connectQueryManagers();
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFontFaces();

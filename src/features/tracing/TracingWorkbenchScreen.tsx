@@ -1,6 +1,6 @@
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { isTracingOpen, tracingKeys, useTracingCase, type TracingCase } from '@/api/tracing';
 import {
@@ -8,6 +8,7 @@ import {
   ErrorPanel,
   QueryGate,
   Screen,
+  ScrollPage,
   StatusBadge,
   useRefetchControl,
 } from '@/components';
@@ -51,7 +52,8 @@ function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms
   const refreshControl = useRefetchControl([tracingKeys.detail(record.reference)]);
   const caseReference = record.case_reference;
   return (
-    <ScrollView
+    <ScrollPage
+      focusable={false}
       testID="tracing-workbench"
       contentContainerStyle={wb.page}
       refreshControl={refreshControl}
@@ -78,6 +80,6 @@ function Workbench({ record, forms }: { record: TracingCase; forms: TracingForms
       <PlanCard record={record} open={open} form={forms.plan} />
       <RelationshipsCard record={record} form={forms.verify} />
       <AttemptsCard record={record} open={open} form={forms.attempt} />
-    </ScrollView>
+    </ScrollPage>
   );
 }

@@ -7,6 +7,9 @@ import { pruneExpired } from './auth';
 import { FAULT_CONTROL_PATH, faultControlRoutes } from './faultControl';
 import { createFaults, installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
+import type { Database } from './db/database';
+import { migrate } from './db/migrate';
+import { isSeeded, loadRows, recordKeeper, writeSeed } from './db/records';
 import { createPhotoLinks, type PhotoLinks } from './photoLinks';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
@@ -25,7 +28,7 @@ import { sightingRoutes } from './routes/sightings';
 import { photoRoutes } from './routes/photos';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
-import type { Store } from './store';
+import { createStore, type Store } from './store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -66,11 +69,37 @@ export type BuildOptions = {
   /** Log requests at the settings' LOG_LEVEL (the standalone server does). */
   logger?: boolean;
   clock?: () => number;
+  /**
+   * Where the records are kept. Without it they live in this process only (tests);
+   * with it they are read from the database at start, seeded only into an empty one,
+   * and every request's changes are committed before its answer is sent.
+   */
+  database?: Database;
+  /** Seeds the database again even when it holds records (the demo's `--fresh`). */
+  fresh?: boolean;
 };
+
+/** The records of the database, or the seed once the database is empty (or `fresh`). */
+async function openStore(options: BuildOptions, settings: Settings) {
+  const { database } = options;
+  const seeded = () => seedStore(options.seed ?? demoSeed(settings));
+  if (!database) return { store: await seeded(), flush: undefined };
+  await migrate(database);
+  let store: Store;
+  let written;
+  if (!options.fresh && (await isSeeded(database))) {
+    store = createStore('');
+    written = await loadRows(database, store);
+  } else {
+    store = await seeded();
+    written = await writeSeed(database, store);
+  }
+  return { store, flush: recordKeeper(database, store, written).flush };
+}
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
-  const store = await seedStore(options.seed ?? demoSeed(settings));
+  const { store, flush } = await openStore(options, settings);
   const hops = settings.trustProxy;
   const app = Fastify<Server>({
     logger: options.logger ? { level: settings.logLevel } : false,
@@ -104,6 +133,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installEnvelopes(app);
   installRequestGuards(app);
   app.addHook('onRequest', async () => pruneExpired(app));
+  // Last of the send hooks: whatever the request changed is committed before
+  // the answer goes, so a client told "filed" can rely on it after a crash.
+  if (flush) {
+    app.addHook('onSend', async () => {
+      await flush();
+    });
+    app.addHook('onClose', async () => {
+      await flush();
+    });
+  }
 
   // Before the faults, so a faulted answer still carries the CORS headers a
   // browser needs to read it.

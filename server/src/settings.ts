@@ -1,5 +1,6 @@
 // Settings come from the environment once, at start. The demo values are
 // development defaults for the stand-in server, never production credentials.
+import path from 'node:path';
 
 export type Settings = {
   /** PORT, default 4000 (0 picks a free port). */
@@ -61,9 +62,18 @@ export type Settings = {
   maxSessionsPerAccount: number;
   /** MAX_URL_LENGTH: longest request address (path and query) answered, in bytes; default 8192. */
   maxUrlLength: number;
+  /**
+   * DATABASE_URL: a PostgreSQL server (15 or later) such as postgres://user:pass@host/db;
+   * default none, and the embedded database on DATA_DIR is used.
+   */
+  databaseUrl: string | null;
+  /** DATA_DIR: the embedded database's directory; default server/.data in the repository. */
+  dataDir: string;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
+  databaseUrl: null,
+  dataDir: path.resolve(__dirname, '../.data'),
   port: 4000,
   host: '127.0.0.1',
   demoPassword: 'norvela-demo',
@@ -171,6 +181,15 @@ function logLevel(value: string | undefined): string | undefined {
   return raw;
 }
 
+function databaseUrl(value: string | undefined): string | undefined {
+  const raw = text(value);
+  if (raw !== undefined && !/^postgres(ql)?:\/\//i.test(raw)) {
+    // The address may hold a password: it is not repeated in the message.
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address.');
+  }
+  return raw;
+}
+
 function nodeEnv(value: string | undefined): string | undefined {
   const raw = text(value);
   return raw !== undefined && /^prod(uction)?$/i.test(raw) ? 'production' : raw;
@@ -247,5 +266,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       count('MAX_SESSIONS_PER_ACCOUNT', env.MAX_SESSIONS_PER_ACCOUNT, 1) ??
       DEFAULT_SETTINGS.maxSessionsPerAccount,
     maxUrlLength: count('MAX_URL_LENGTH', env.MAX_URL_LENGTH, 256) ?? DEFAULT_SETTINGS.maxUrlLength,
+    databaseUrl: databaseUrl(env.DATABASE_URL) ?? DEFAULT_SETTINGS.databaseUrl,
+    dataDir: text(env.DATA_DIR) ? path.resolve(text(env.DATA_DIR)!) : DEFAULT_SETTINGS.dataDir,
   });
 }

@@ -43,6 +43,8 @@ describe('loadSettings', () => {
         PHOTO_STORE_MAX_MB: '64',
         MAX_SESSIONS_PER_ACCOUNT: '12',
         MAX_URL_LENGTH: '4096',
+        DATABASE_URL: ' postgres://norvela:secret@db.internal:5432/norvela ',
+        DATA_DIR: '/var/lib/norvela',
       }),
     ).toEqual({
       port: 4100,
@@ -71,6 +73,8 @@ describe('loadSettings', () => {
       photoStoreMaxMb: 64,
       maxSessionsPerAccount: 12,
       maxUrlLength: 4096,
+      databaseUrl: 'postgres://norvela:secret@db.internal:5432/norvela',
+      dataDir: '/var/lib/norvela',
     });
   });
 
@@ -116,7 +120,14 @@ describe('loadSettings', () => {
     [{ REPORT_RATE_PER_MINUTE: '0' }, /REPORT_RATE_PER_MINUTE/],
     [{ MATCH_CANDIDATES_PER_CASE: 'all' }, /MATCH_CANDIDATES_PER_CASE/],
     [{ MAX_URL_LENGTH: '10' }, /MAX_URL_LENGTH/],
+    [{ DATABASE_URL: 'mysql://norvela:hunter2@db/norvela' }, /DATABASE_URL must be a postgres/],
   ])('refuses %p', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('does not repeat a refused DATABASE_URL, which may hold a password', () => {
+    expect(() => loadSettings({ DATABASE_URL: 'mysql://norvela:hunter2@db/norvela' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('hunter2') }),
+    );
   });
 });

@@ -130,6 +130,16 @@ describe.each(engines)('records kept on %s', (name) => {
     await stop(server.app, database);
   });
 
+  it('lets one server process own the database at a time', async () => {
+    const first = await used.open();
+    await expect(used.open()).rejects.toThrow(
+      name === 'pglite' ? /is in use by process \d+/ : /Another Norvela server process/,
+    );
+    await first.close();
+    const again = await used.open();
+    await again.close();
+  });
+
   it('refuses to start on a schema newer than it knows', async () => {
     const database = await used.open();
     await database.query(

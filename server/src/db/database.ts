@@ -120,7 +120,7 @@ function takeLock(lockFile: string) {
   } catch {
     owner = undefined;
   }
-  if (owner !== undefined && owner !== process.pid && isRunning(owner)) {
+  if (owner !== undefined && isRunning(owner)) {
     throw new Error(
       `The data directory ${path.dirname(lockFile)} is in use by process ${owner}. ` +
         'Stop that server first, or give this one another DATA_DIR.',
@@ -140,17 +140,46 @@ function isRunning(pid: number): boolean {
   }
 }
 
-/** A PostgreSQL server (15 or later) at `url`. */
+// Any fixed number: the lock one server process holds on its database for as long as it runs.
+const OWNER_LOCK = 7_110_030;
+
+/**
+ * A PostgreSQL server (15 or later) at `url`. This server keeps its working copy
+ * of the records in memory, so one process owns a database at a time: a second
+ * one is refused rather than let the two overwrite each other's changes.
+ */
 export async function serverDatabase(url: string): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
+  let owner: pg.PoolClient | undefined;
   try {
     const [{ version }] = (await pool.query<{ version: number }>('SHOW server_version_num')).rows;
     if (Number(version) < 150000) {
       throw new Error(`DATABASE_URL names PostgreSQL ${version}; this server needs 15 or later.`);
     }
+    owner = await pool.connect();
+    const [{ locked }] = (
+      await owner.query<{ locked: boolean }>('SELECT pg_try_advisory_lock($1) AS locked', [
+        OWNER_LOCK,
+      ])
+    ).rows;
+    if (!locked) {
+      throw new Error(
+        'Another Norvela server process is using this database. This version runs one ' +
+          'process per database; stop the other one first.',
+      );
+    }
   } catch (error) {
+    owner?.release();
     await pool.end();
     throw error;
   }
-  return fromPool(pool);
+  const database = fromPool(pool);
+  const held = owner;
+  return {
+    ...database,
+    async close() {
+      held.release(true);
+      await database.close();
+    },
+  };
 }

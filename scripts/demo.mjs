@@ -1,5 +1,5 @@
 // Starts the stand-in server and the web app against it, prints where to go and
-// who to sign in as, and stops both on Ctrl-C.
+// who to sign in as, and stops both on Ctrl-C or any other way the demo ends.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -9,29 +9,90 @@ const webPort = process.env.WEB_PORT || '8081';
 const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL || `http://localhost:${serverPort}`;
 const password = process.env.DEMO_PASSWORD || 'norvela-demo';
 
-const children = [];
+// Each part runs in a process group of its own, so stopping it reaches what its
+// `npx` wrapper started (npx does not pass signals on).
+const groups = [];
 function start(name, command, args, env) {
   const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'inherit', 'inherit'],
+    detached: true,
   });
   child.on('exit', (code) => {
     console.log(`[demo] ${name} stopped (${code ?? 'signal'})`);
     stopAll(code ?? 0);
   });
-  children.push(child);
+  groups.push(child.pid);
+  return child;
+}
+
+function signalGroups(signal) {
+  for (const pid of groups) {
+    try {
+      process.kill(-pid, signal);
+    } catch {
+      // That group has already gone.
+    }
+  }
 }
 
 let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 500);
+  signalGroups('SIGTERM');
+  // What has not stopped within a few seconds is made to.
+  setTimeout(() => {
+    signalGroups('SIGKILL');
+    process.exit(code);
+  }, 3_000).unref();
+  const poll = setInterval(() => {
+    if (groups.every((pid) => !groupAlive(pid))) {
+      clearInterval(poll);
+      process.exit(code);
+    }
+  }, 100);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+
+function groupAlive(pid) {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) {
+  process.on(signal, () => stopAll(0));
+}
+// Whatever else ends this process (an uncaught error, exit()), the parts go with it.
+process.on('exit', () => signalGroups('SIGKILL'));
+
+/**
+ * A SIGKILL cannot be caught: a small watcher outside this process stops the
+ * parts' groups once this process is gone.
+ */
+function watchOverGroups() {
+  const script = `
+    const [parent, ...groups] = process.argv.slice(1).map(Number);
+    const alive = (pid) => { try { process.kill(pid, 0); return true; } catch { return false; } };
+    setInterval(() => {
+      if (alive(parent)) return;
+      for (const pid of groups) { try { process.kill(-pid, 'SIGKILL'); } catch {} }
+      process.exit(0);
+    }, 500);`;
+  const watcher = spawn(
+    process.execPath,
+    ['-e', script, String(process.pid), ...groups.map(String)],
+    {
+      detached: true,
+      stdio: 'ignore',
+    },
+  );
+  watcher.unref();
+}
 
 // The demo runs on this machine only, signed in to again and again from one
 // address: the per-address sign-in limits stay out of its way unless set.
@@ -51,6 +112,7 @@ start('web app', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_PUBLIC_API_BASE_URL: apiBase,
   BROWSER: 'none',
 });
+watchOverGroups();
 
 console.log(`
 Norvela demo

@@ -71,6 +71,8 @@ const CASE_DETAILS: Record<string, Partial<CaseRecord>> = {
     department: 'Central',
     location_description: 'Lost-and-found office beside platform 4',
   },
+  // With the ferry sighting's photo linked to it, this case's report shows two thumbnails.
+  'NV-2026-00162': { photo: photo('ferry-family', [240, 226, 214], [232, 178, 36]) },
   'NV-2026-00163': { photo: photo('hana-school', [226, 240, 228], [38, 64, 140]) },
   'NV-2026-00164': {
     photo: photo('hana-cafe', [245, 236, 214], [38, 64, 140]),

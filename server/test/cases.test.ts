@@ -34,6 +34,11 @@ describe('the demo seed', () => {
     expect(cases.filter((c) => c.assigned_user_id === 1).length).toBeGreaterThan(3);
     expect(new Set(cases.map((c) => c.reference)).size).toBe(cases.length);
   });
+
+  it("holds a case whose report shows more than one photo (its own and a linked sighting's)", async () => {
+    const { photos } = (await api('/cases/NV-2026-00162')).body.data;
+    expect(photos).toHaveLength(2);
+  });
 });
 
 describe('GET /cases', () => {

@@ -9,11 +9,9 @@
  * layout's `unstable_settings`, which a layout still being fetched cannot give
  * it either way.
  */
-// expo-router's own view of the route files, each one fetched on demand.
-import { ctx as routeFiles } from 'expo-router/_ctx';
-
 import { useAuthStore } from '@/session/authStore';
 
+import { routeFiles } from './routeFiles';
 import { preloadSignedInScreens } from './signedInChunk';
 
 const SIGNED_IN_LAYOUT = /^\.\/\(app\)\/(?:.*\/)?_layout\.[tj]sx?$/;

@@ -190,9 +190,18 @@ function databaseUrl(value: string | undefined): string | undefined {
   return raw;
 }
 
+const NODE_ENVS = ['development', 'test', 'production'];
+
+/** An unknown name is refused: read as development it would switch the demo defences on. */
 function nodeEnv(value: string | undefined): string | undefined {
   const raw = text(value);
-  return raw !== undefined && /^prod(uction)?$/i.test(raw) ? 'production' : raw;
+  if (raw === undefined) return undefined;
+  if (/^prod(uction)?$/i.test(raw)) return 'production';
+  const known = NODE_ENVS.find((name) => name === raw.toLowerCase());
+  if (!known) {
+    throw new Error(`NODE_ENV must be one of ${NODE_ENVS.join(', ')} (or prod), got "${raw}".`);
+  }
+  return known;
 }
 
 function faultControlToken(env: Record<string, string | undefined>): string | undefined {
@@ -211,8 +220,22 @@ function refuseDemoCredentials(settings: Settings): Settings {
   if (settings.demoPassword === DEFAULT_SETTINGS.demoPassword) {
     throw new Error('DEMO_PASSWORD must be changed from the published demo value in production.');
   }
-  if (settings.demoMfaSecret === DEFAULT_SETTINGS.demoMfaSecret) {
+  // However it is padded or spaced, the published secret is the same secret.
+  const bare = (secret: string) => secret.toUpperCase().replace(/[\s=-]+/g, '');
+  if (bare(settings.demoMfaSecret) === bare(DEFAULT_SETTINGS.demoMfaSecret)) {
     throw new Error('DEMO_MFA_SECRET must be changed from the published demo value in production.');
+  }
+  const published = new Set(DEFAULT_SETTINGS.demoRecoveryCodes.map(bare));
+  if (settings.demoRecoveryCodes.some((code) => published.has(bare(code)))) {
+    throw new Error(
+      'DEMO_RECOVERY_CODES must be changed from the published demo values in production.',
+    );
+  }
+  if (settings.trustProxy === true) {
+    throw new Error(
+      'TRUST_PROXY=true believes any X-Forwarded-For a client sends; in production give the ' +
+        'number of proxies in front of the server, or their addresses.',
+    );
   }
   return settings;
 }

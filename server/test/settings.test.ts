@@ -81,22 +81,53 @@ describe('loadSettings', () => {
   it.each(['production', 'PRODUCTION', 'prod', ' Prod '])(
     'reads NODE_ENV %p as production',
     (value) => {
-      const changed = { DEMO_PASSWORD: 'a-real-password', DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' };
+      const changed = {
+        DEMO_PASSWORD: 'a-real-password',
+        DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP',
+        DEMO_RECOVERY_CODES: 'QWER123456',
+      };
       expect(loadSettings({ NODE_ENV: value, ...changed }).nodeEnv).toBe('production');
     },
   );
 
+  const ownSecret = { DEMO_PASSWORD: 'a-real-password', DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' };
   it.each([
     [{}, /DEMO_PASSWORD/],
     [{ DEMO_PASSWORD: 'a-real-password' }, /DEMO_MFA_SECRET/],
     [{ DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' }, /DEMO_PASSWORD/],
     [{ DEMO_PASSWORD: 'norvela-demo', DEMO_MFA_SECRET: 'JBSWY3DPEHPK3PXP' }, /DEMO_PASSWORD/],
+    // The published secret padded or spaced is still the published secret.
+    [
+      { DEMO_PASSWORD: 'a-real-password', DEMO_MFA_SECRET: 'NORVELADEMOMFASECRET234567ABCDEF====' },
+      /DEMO_MFA_SECRET/,
+    ],
+    [
+      {
+        DEMO_PASSWORD: 'a-real-password',
+        DEMO_MFA_SECRET: 'norv elad emom fase cret 2345 67ab cdef',
+      },
+      /DEMO_MFA_SECRET/,
+    ],
+    [ownSecret, /DEMO_RECOVERY_CODES/],
+    [{ ...ownSecret, DEMO_RECOVERY_CODES: 'QWER123456,ambr240601' }, /DEMO_RECOVERY_CODES/],
+    [{ ...ownSecret, DEMO_RECOVERY_CODES: 'QWER123456', TRUST_PROXY: 'true' }, /TRUST_PROXY/],
   ])('refuses to start in production with a published demo credential: %p', (env, message) => {
     expect(() => loadSettings({ NODE_ENV: 'Production', ...env })).toThrow(message);
   });
 
   it('keeps the demo credentials outside production', () => {
-    expect(loadSettings({ NODE_ENV: 'staging' }).demoPassword).toBe('norvela-demo');
+    expect(loadSettings({ NODE_ENV: 'test' }).demoPassword).toBe('norvela-demo');
+    expect(loadSettings({ NODE_ENV: 'Development', TRUST_PROXY: 'true' }).trustProxy).toBe(true);
+  });
+
+  it.each(['staging', 'prodution', 'live'])('refuses an unknown NODE_ENV %p', (value) => {
+    expect(() => loadSettings({ NODE_ENV: value })).toThrow(/NODE_ENV must be one of/);
+  });
+
+  it('takes a hop count or a proxy list for TRUST_PROXY in production', () => {
+    const env = { NODE_ENV: 'production', ...ownSecret, DEMO_RECOVERY_CODES: 'QWER123456' };
+    expect(loadSettings({ ...env, TRUST_PROXY: '1' }).trustProxy).toBe(1);
+    expect(loadSettings({ ...env, TRUST_PROXY: '10.0.0.1' }).trustProxy).toEqual(['10.0.0.1']);
   });
 
   it.each([

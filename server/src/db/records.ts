@@ -43,7 +43,7 @@ const MARKER = '';
 /** Every row of `root`, keyed by collection and key. */
 export function rowsOf(root: object): Map<string, Row> {
   const rows = new Map<string, Row>();
-  const add = (row: Row) => rows.set(`${row.collection}\u0000${row.key}`, row);
+  const add = (row: Row) => rows.set(JSON.stringify([row.collection, row.key]), row);
   const walk = (node: Record<string, unknown>, prefix: string) => {
     for (const [field, value] of Object.entries(node)) {
       if (typeof value === 'function') continue;

@@ -40,8 +40,9 @@ export class RetryLater extends HttpError {
     code: string,
     message: string,
     readonly retryAfterMs: number,
+    status = 429,
   ) {
-    super(429, code, message);
+    super(status, code, message);
     this.name = 'RetryLater';
   }
 

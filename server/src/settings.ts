@@ -48,6 +48,11 @@ export type Settings = {
   reportRatePerMinute: number;
   /** REPORT_RATE_PER_DAY: public reports one client address may file per day; default 100. */
   reportRatePerDay: number;
+  /**
+   * REPORT_CEILING_PER_HOUR: public reports accepted per hour from all addresses together;
+   * past it they are answered 503 with Retry-After; default 20000.
+   */
+  reportCeilingPerHour: number;
   /** REPORT_KEY_ATTEMPTS: attempts under one Idempotency-Key per hour, replays included; default 10. */
   reportKeyAttempts: number;
   /** STATUS_LOOKUP_RATE: status lookups one client address may make per minute; default 10. */
@@ -102,6 +107,7 @@ export const DEFAULT_SETTINGS: Settings = {
   faultControlToken: null,
   reportRatePerMinute: 10,
   reportRatePerDay: 100,
+  reportCeilingPerHour: 20_000,
   reportKeyAttempts: 10,
   statusLookupRate: 10,
   statusWrongContactLimit: 5,
@@ -272,6 +278,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       DEFAULT_SETTINGS.reportRatePerMinute,
     reportRatePerDay:
       count('REPORT_RATE_PER_DAY', env.REPORT_RATE_PER_DAY, 1) ?? DEFAULT_SETTINGS.reportRatePerDay,
+    reportCeilingPerHour:
+      count('REPORT_CEILING_PER_HOUR', env.REPORT_CEILING_PER_HOUR, 1) ??
+      DEFAULT_SETTINGS.reportCeilingPerHour,
     reportKeyAttempts:
       count('REPORT_KEY_ATTEMPTS', env.REPORT_KEY_ATTEMPTS, 1) ??
       DEFAULT_SETTINGS.reportKeyAttempts,

@@ -94,6 +94,32 @@ describe('public reports per address', () => {
     }
   });
 
+  it('holds an hourly ceiling across all addresses: 503 with Retry-After, then open again', async () => {
+    await serve({
+      reportRatePerMinute: 100,
+      reportRatePerDay: 100,
+      reportCeilingPerHour: 2,
+      trustProxy: 1,
+    });
+    const from = (n: number) => ({ 'x-forwarded-for': `198.51.100.${n}` });
+    expect((await report(SIGHTING, undefined, undefined, from(1))).status).toBe(201);
+    expect((await report(SIGHTING, undefined, undefined, from(2))).status).toBe(201);
+    const filed = server.app.store.sightings.size;
+    const refused = await report(SIGHTING, undefined, undefined, from(3));
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('3600');
+    expect(refused.body).toEqual({
+      error: {
+        code: 'SERVICE_BUSY',
+        message: 'We are receiving too many reports right now. Try again in 60 minutes.',
+        details: [],
+      },
+    });
+    expect(server.app.store.sightings.size).toBe(filed);
+    clock.advance(HOUR);
+    expect((await report(SIGHTING, undefined, undefined, from(4))).status).toBe(201);
+  });
+
   it('counts the day across minutes', async () => {
     await serve({ reportRatePerMinute: 100, reportRatePerDay: 3 });
     for (let index = 0; index < 3; index += 1) {

@@ -118,6 +118,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           connectionsCheckingInterval: Math.min(30_000, Math.ceil(settings.requestTimeoutMs / 4)),
           // Below the connection time-out, so a client never reuses a socket we are closing.
           keepAliveTimeout: Math.min(5_000, settings.connectionTimeoutMs / 2),
+          // Refused by the request guards instead, inside the error envelope.
+          requireHostHeader: false,
         },
         handler,
       );

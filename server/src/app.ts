@@ -41,6 +41,8 @@ declare module 'fastify' {
   }
 }
 
+const FULL_SWEEP_MS = 60_000;
+
 /** Every feature's routes, mounted under /api/v1. */
 const routePlugins: FastifyPluginAsync[] = [
   authRoutes,
@@ -83,7 +85,7 @@ export type BuildOptions = {
 async function openStore(options: BuildOptions, settings: Settings) {
   const { database } = options;
   const seeded = () => seedStore(options.seed ?? demoSeed(settings));
-  if (!database) return { store: await seeded(), flush: undefined };
+  if (!database) return { store: await seeded(), keeper: undefined };
   await migrate(database);
   let store: Store;
   let written;
@@ -94,12 +96,12 @@ async function openStore(options: BuildOptions, settings: Settings) {
     store = await seeded();
     written = await writeSeed(database, store);
   }
-  return { store, flush: recordKeeper(database, store, written).flush };
+  return { store, keeper: recordKeeper(database, store, written) };
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
-  const { store, flush } = await openStore(options, settings);
+  const { store, keeper } = await openStore(options, settings);
   const hops = settings.trustProxy;
   const app = Fastify<Server>({
     logger: options.logger ? { level: settings.logLevel } : false,
@@ -137,12 +139,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', async () => pruneExpired(app));
   // Last of the send hooks: whatever the request changed is committed before
   // the answer goes, so a client told "filed" can rely on it after a crash.
-  if (flush) {
+  if (keeper) {
     app.addHook('onSend', async () => {
-      await flush();
+      await keeper.flush();
     });
+    // Every record compared now and then, and at the end, as a net under the tracking.
+    const sweep = setInterval(() => keeper.flushAll().catch(() => undefined), FULL_SWEEP_MS);
+    sweep.unref();
     app.addHook('onClose', async () => {
-      await flush();
+      clearInterval(sweep);
+      await keeper.flushAll();
     });
   }
 

@@ -9,7 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { findCase } from '../src/caseStore';
 import { directoryDatabase, serverDatabase, type Database } from '../src/db/database';
-import { rowsOf } from '../src/db/records';
+import { readRows, rowsOf } from '../src/db/records';
+import { nextStage } from '../src/routes/tracing';
+import { isOpenMatch } from '../src/matchStore';
 import { PASSWORD, ROOMY_LIMITS } from './helpers';
 import { NO_POSTGRES_REASON, postgresBin, startCluster, type Cluster } from './postgres';
 
@@ -127,6 +129,67 @@ describe.each(engines)('records kept on %s', (name) => {
     server = await serve(database);
     expect(findCase(server.app.store, reference)).toBeUndefined();
     expect(server.app.store.cases.size).toBe(cases - 1);
+    await stop(server.app, database);
+  });
+
+  it('commits what each request changed before answering, whatever the route', async () => {
+    const database = await used.open();
+    const server = await serve(database, true);
+    const send = async (path: string, method = 'POST', body?: unknown, token?: string) => {
+      const response = await fetch(`${server.origin}/api/v1${path}`, {
+        method,
+        headers: {
+          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: body !== undefined ? JSON.stringify(body) : undefined,
+      });
+      return { status: response.status, body: await response.json() };
+    };
+    const signIn = async (email: string) =>
+      (await send('/auth/login', 'POST', { email, password: PASSWORD, device_name: 'jest' })).body
+        .data.token as string;
+    const pro = await signIn('pro@example.org');
+    const guardian = await signIn('guardian@example.org');
+    const { store } = server.app;
+    const match = [...store.matches.values()].find((one) => isOpenMatch(one.status))!;
+    const sos = store.family.sos.find((event) => event.status === 'ACTIVE')!;
+    const tracing = [...store.tracing.cases.values()].find((row) => nextStage(row.status))!;
+    const caseReference = [...store.cases.keys()][0];
+    const steps: [string, string, unknown, string | undefined][] = [
+      [
+        `/matches/${match.uuid}/review`,
+        'POST',
+        { decision: 'REJECTED', reason_category: 'OTHER' },
+        pro,
+      ],
+      [`/sos/${sos.reference}/acknowledge`, 'POST', {}, pro],
+      [
+        `/tracing/${tracing.reference}/advance`,
+        'POST',
+        { to_stage: nextStage(tracing.status) },
+        pro,
+      ],
+      [
+        `/cases/${caseReference}/notes`,
+        'POST',
+        { note_type: 'GENERAL', sensitivity: 'CONFIDENTIAL', body: 'Spoke to the school.' },
+        pro,
+      ],
+      ['/me', 'PATCH', { name: 'Grace M.' }, guardian],
+      ['/notifications/read-all', 'POST', {}, guardian],
+      ['/auth/logout', 'POST', {}, guardian],
+      ['/auth/login', 'POST', { email: 'pro@example.org', password: 'wrong' }, undefined],
+    ];
+    for (const [path, method, body, token] of steps) {
+      const answer = await send(path, method, body, token);
+      expect([path, answer.status < 500]).toEqual([path, true]);
+      // Before any shutdown or sweep: the database already holds every record as it is now.
+      const key = (row: { collection: string; key: string }) => `${row.collection} ${row.key}`;
+      const inDatabase = (await readRows(database)).map((row) => [key(row), row.body]).sort();
+      const inMemory = [...rowsOf(store).values()].map((row) => [key(row), row.body]).sort();
+      expect([path, inDatabase]).toEqual([path, inMemory]);
+    }
     await stop(server.app, database);
   });
 

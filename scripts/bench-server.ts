@@ -40,7 +40,12 @@ async function benchDatabase(): Promise<{ database?: Database; cleanUp(): void }
   const bin = postgresBin();
   if (!bin) throw new Error('BENCH_ENGINE=postgres needs PostgreSQL under /usr/lib/postgresql.');
   const cluster = await startCluster(bin);
-  return { database: await serverDatabase(await cluster.createDatabase()), cleanUp: cluster.stop };
+  // Stopped however the bench ends, an error included.
+  process.once('exit', cluster.stop);
+  return {
+    database: await serverDatabase(await cluster.createDatabase()),
+    cleanUp: () => undefined,
+  };
 }
 
 const ROOMY = 1_000_000_000;

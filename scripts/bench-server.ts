@@ -4,7 +4,13 @@
 // throughput of three routes beside a bare Fastify route, over real HTTP.
 //
 //   npm run bench:server            (BENCH_SECONDS=3 per throughput run)
+//   BENCH_ENGINE=pglite|postgres    the same with the records kept in a database
+//                                   (postgres: a throw-away cluster of its own);
+//   BENCH_SIZES=100,1000            other sizes; `npm run bench:server:engines` runs all three.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import Fastify from 'fastify';
 
@@ -15,6 +21,32 @@ import { generateMatchesFor } from '../server/src/matchStore';
 import { demoSeed } from '../server/src/seed';
 import { loadSettings } from '../server/src/settings';
 import { fileSighting } from '../server/src/sightingStore';
+import { directoryDatabase, serverDatabase, type Database } from '../server/src/db/database';
+import { postgresBin, startCluster } from '../server/test/postgres';
+
+const ENGINE = process.env.BENCH_ENGINE ?? 'memory';
+const SIZES = process.env.BENCH_SIZES?.split(',').map(Number);
+
+/** Where the bench server keeps its records, and how to throw them away after. */
+async function benchDatabase(): Promise<{ database?: Database; cleanUp(): void }> {
+  if (ENGINE === 'memory') return { cleanUp: () => undefined };
+  if (ENGINE === 'pglite') {
+    const dir = mkdtempSync(path.join(tmpdir(), 'norvela-bench-'));
+    return {
+      database: await directoryDatabase(dir),
+      cleanUp: () => rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+  const bin = postgresBin();
+  if (!bin) throw new Error('BENCH_ENGINE=postgres needs PostgreSQL under /usr/lib/postgresql.');
+  const cluster = await startCluster(bin);
+  // Stopped however the bench ends, an error included.
+  process.once('exit', cluster.stop);
+  return {
+    database: await serverDatabase(await cluster.createDatabase()),
+    cleanUp: () => undefined,
+  };
+}
 
 const ROOMY = 1_000_000_000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
@@ -225,9 +257,15 @@ const SETTINGS = {
 /** A server with only the demo users and regions, so the figures start from an empty file. */
 async function freshServer() {
   const seed = demoSeed(SETTINGS);
+  const { database, cleanUp } = await benchDatabase();
   const app = await buildServer({
     settings: SETTINGS,
     seed: { users: seed.users, regions: seed.regions },
+    database,
+  });
+  app.addHook('onClose', async () => {
+    await database?.close();
+    cleanUp();
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const { store } = app;
@@ -281,14 +319,14 @@ async function freshServer() {
 }
 
 async function filingFigures() {
-  console.log('Filing reports over HTTP (median of 200 at each size)…');
+  console.log(`Filing reports over HTTP (median of 200 at each size), records: ${ENGINE}…`);
   const filing: (string | number)[][] = [
     ['Reports on file', 'ms per report', 'matches', 'heap MB', 'rss MB'],
   ];
   const { app, store, fileOverHttp, fillTo } = await freshServer();
   // Warms the route up before the first figure, so it does not carry the start-up.
   for (let i = 0; i < 50; i += 1) await fileOverHttp();
-  for (const size of [100, 1_000, 10_000]) {
+  for (const size of SIZES ?? [100, 1_000, 10_000]) {
     fillTo(size);
     const perReport = await timeEach(200, fileOverHttp);
     const memory = memoryMb();
@@ -308,7 +346,7 @@ async function filingFigures() {
 const ACTIVE_QUEUE = `/api/v1/cases?status=${ACTIVE_TAB.join(',')}`;
 
 async function readFigures() {
-  console.log('Queues and dashboard over HTTP (median of 200 requests at each size)…');
+  console.log(`Queues and dashboard over HTTP (median of 200 at each size), records: ${ENGINE}…`);
   const reads: (string | number)[][] = [
     [
       'Cases on file',
@@ -323,7 +361,7 @@ async function readFigures() {
   const { app, origin, store, auth, fillTo } = await freshServer();
   const paths = [ACTIVE_QUEUE, '/api/v1/dashboard', '/api/v1/sightings'];
   for (const path of paths) await timeEach(50, () => send(origin, path, { headers: auth }));
-  for (const size of [100, 10_000, 50_000]) {
+  for (const size of SIZES ?? [100, 10_000, 50_000]) {
     fillTo(size);
     const row: (string | number)[] = [size.toLocaleString('en')];
     for (const path of paths) {

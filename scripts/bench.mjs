@@ -585,7 +585,14 @@ async function main() {
   const baseUrl = `http://${HOST}:${basePort}`;
 
   const server = start('npx', ['tsx', 'server/src/main.ts'], {
-    env: { PORT: String(apiPort), HOST, CORS_ORIGINS: appUrl, NODE_ENV: 'development' },
+    // A database of its own in the run's folder: freshly seeded, nobody else's records.
+    env: {
+      PORT: String(apiPort),
+      HOST,
+      CORS_ORIGINS: appUrl,
+      NODE_ENV: 'development',
+      DATA_DIR: path.join(tmp, 'server-data'),
+    },
   });
   await waitForServer(apiUrl, server);
 

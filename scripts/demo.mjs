@@ -96,7 +96,9 @@ function watchOverGroups() {
 
 // The demo runs on this machine only, signed in to again and again from one
 // address: the per-address sign-in limits stay out of its way unless set.
-start('server', 'npx', ['tsx', 'server/src/main.ts'], {
+// What was filed is kept in server/.data across runs; `npm run demo -- --fresh` starts over.
+const fresh = process.argv.includes('--fresh') ? ['--fresh'] : [];
+start('server', 'npx', ['tsx', 'server/src/main.ts', ...fresh], {
   AUTH_RATE_LIMIT: process.env.AUTH_RATE_LIMIT || '10000',
   AUTH_FAILURE_LIMIT: process.env.AUTH_FAILURE_LIMIT || '10000',
   // Photos are fetched from the address the app was given for the server.
@@ -127,5 +129,5 @@ Norvela demo
   two-factor code for mfa@example.org, without a phone:  npm run totp
   (or a recovery code: see DEMO_RECOVERY_CODES in the README)
   the server logs warnings only; LOG_LEVEL=info shows every request
-Ctrl-C stops both.
+Ctrl-C stops both; what was filed is there on the next start (npm run demo -- --fresh starts over).
 `);

@@ -5,7 +5,8 @@
 // Extra arguments go to `playwright test` (e.g. `npm run test:e2e -- e2e/signin.e2e.ts`).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { closeServer, findChromium, freePort, HOST, serveExport } from './lib/web.mjs';
@@ -139,10 +140,15 @@ async function main() {
   // The fault journeys switch this server's faults; the token lives for this run only.
   const faultToken = randomBytes(24).toString('hex');
 
+  // A freshly seeded database of this run's own, never the demo's records.
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'norvela-e2e-'));
+  process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }));
+
   log(`Starting the stand-in server on ${apiUrl}`);
   const server = start('npx', ['tsx', 'server/src/main.ts'], {
     label: 'server',
     env: {
+      DATA_DIR: dataDir,
       PORT: String(serverPort),
       HOST,
       CORS_ORIGINS: webUrl,

@@ -7,6 +7,9 @@ import { pruneExpired } from './auth';
 import { FAULT_CONTROL_PATH, faultControlRoutes } from './faultControl';
 import { createFaults, installFaults, type Faults } from './faults';
 import { envelopeOptions, installEnvelopes } from './http';
+import type { Database } from './db/database';
+import { migrate } from './db/migrate';
+import { isSeeded, loadRows, recordKeeper, writeSeed } from './db/records';
 import { createPhotoLinks, type PhotoLinks } from './photoLinks';
 import { authRoutes } from './routes/auth';
 import { matchRoutes } from './routes/matches';
@@ -25,7 +28,7 @@ import { sightingRoutes } from './routes/sightings';
 import { photoRoutes } from './routes/photos';
 import { demoSeed, seedStore, type SeedOptions } from './seed';
 import { loadSettings, type Settings } from './settings';
-import type { Store } from './store';
+import { createStore, type Store } from './store';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -37,6 +40,8 @@ declare module 'fastify' {
     photoLinks: PhotoLinks;
   }
 }
+
+const FULL_SWEEP_MS = 60_000;
 
 /** Every feature's routes, mounted under /api/v1. */
 const routePlugins: FastifyPluginAsync[] = [
@@ -66,11 +71,37 @@ export type BuildOptions = {
   /** Log requests at the settings' LOG_LEVEL (the standalone server does). */
   logger?: boolean;
   clock?: () => number;
+  /**
+   * Where the records are kept. Without it they live in this process only (tests);
+   * with it they are read from the database at start, seeded only into an empty one,
+   * and every request's changes are committed before its answer is sent.
+   */
+  database?: Database;
+  /** Seeds the database again even when it holds records (the demo's `--fresh`). */
+  fresh?: boolean;
 };
+
+/** The records of the database, or the seed once the database is empty (or `fresh`). */
+async function openStore(options: BuildOptions, settings: Settings) {
+  const { database } = options;
+  const seeded = () => seedStore(options.seed ?? demoSeed(settings));
+  if (!database) return { store: await seeded(), keeper: undefined };
+  await migrate(database);
+  let store: Store;
+  let written;
+  if (!options.fresh && (await isSeeded(database))) {
+    store = createStore('');
+    written = await loadRows(database, store);
+  } else {
+    store = await seeded();
+    written = await writeSeed(database, store);
+  }
+  return { store, keeper: recordKeeper(database, store, written) };
+}
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
-  const store = await seedStore(options.seed ?? demoSeed(settings));
+  const { store, keeper } = await openStore(options, settings);
   const hops = settings.trustProxy;
   const app = Fastify<Server>({
     logger: options.logger ? { level: settings.logLevel } : false,
@@ -89,6 +120,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
           connectionsCheckingInterval: Math.min(30_000, Math.ceil(settings.requestTimeoutMs / 4)),
           // Below the connection time-out, so a client never reuses a socket we are closing.
           keepAliveTimeout: Math.min(5_000, settings.connectionTimeoutMs / 2),
+          // Refused by the request guards instead, inside the error envelope.
+          requireHostHeader: false,
         },
         handler,
       );
@@ -104,6 +137,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   installEnvelopes(app);
   installRequestGuards(app);
   app.addHook('onRequest', async () => pruneExpired(app));
+  // Last of the send hooks: whatever the request changed is committed before
+  // the answer goes, so a client told "filed" can rely on it after a crash.
+  if (keeper) {
+    app.addHook('onSend', async () => {
+      await keeper.flush();
+    });
+    // Every record compared now and then, and at the end, as a net under the tracking.
+    const sweep = setInterval(() => keeper.flushAll().catch(() => undefined), FULL_SWEEP_MS);
+    sweep.unref();
+    app.addHook('onClose', async () => {
+      clearInterval(sweep);
+      await keeper.flushAll();
+    });
+  }
 
   // Before the faults, so a faulted answer still carries the CORS headers a
   // browser needs to read it.

@@ -126,9 +126,18 @@ export function requirePermission(request: FastifyRequest, permission: string): 
 
 const STAFF = new Set(['PROFESSIONAL', 'PLATFORM']);
 
+export const isStaff = (user: Pick<UserRecord, 'user_type'>) => STAFF.has(user.user_type);
+
+/** The caller, if a professional or platform user: the one staff check of every staff route. */
+export function requireStaff(request: FastifyRequest, message?: string): UserRecord {
+  const user = requireUser(request);
+  if (!isStaff(user)) throw forbidden(message);
+  return user;
+}
+
 /** As `requirePermission`, and the caller must be staff: a permission alone is not enough. */
 export function requireStaffPermission(request: FastifyRequest, permission: string): UserRecord {
-  const user = requirePermission(request, permission);
-  if (!STAFF.has(user.user_type)) throw forbidden();
+  const user = requireStaff(request);
+  if (!user.permissions.includes(permission)) throw forbidden();
   return user;
 }

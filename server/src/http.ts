@@ -40,8 +40,9 @@ export class RetryLater extends HttpError {
     code: string,
     message: string,
     readonly retryAfterMs: number,
+    status = 429,
   ) {
-    super(429, code, message);
+    super(status, code, message);
     this.name = 'RetryLater';
   }
 
@@ -206,10 +207,15 @@ function sendRaw(
   response.end(body);
 }
 
-/** An overflow that has not reached the end of the request line is an over-long address. */
-function overflowStatus(error: NodeJS.ErrnoException): number {
+/**
+ * Headers over Node's limit: an over-long address when the request line itself is
+ * past the address limit (or has not even ended), else too many headers.
+ */
+function overflowStatus(error: NodeJS.ErrnoException, maxUrlLength: number): number {
   const raw = (error as { rawPacket?: Buffer }).rawPacket;
-  return raw && raw.indexOf('\r\n') === -1 ? 414 : 431;
+  if (!raw) return 431;
+  const lineEnd = raw.indexOf('\r\n');
+  return lineEnd === -1 || lineEnd > maxUrlLength ? 414 : 431;
 }
 
 /**
@@ -231,7 +237,7 @@ export function envelopeOptions(settings: Settings) {
         error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
           ? 408
           : error.code === 'HPE_HEADER_OVERFLOW'
-            ? overflowStatus(error)
+            ? overflowStatus(error, settings.maxUrlLength)
             : 400;
       const known = FRAMEWORK_ERRORS[status];
       const body = envelope(known.code, known.message);

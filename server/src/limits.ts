@@ -22,6 +22,8 @@ const table = (windowMs: number): LimitTable => ({ windowMs, slots: new Map() })
 export type LimitTables = {
   reportsPerMinute: LimitTable;
   reportsPerDay: LimitTable;
+  /** Public reports from every address together, under the one key `ALL`. */
+  reportsPerHour: LimitTable;
   reportKeys: LimitTable;
   statusLookups: LimitTable;
   /** Lookups that found nothing, per reference as typed: wrong contacts and unknown references alike. */
@@ -35,6 +37,7 @@ export type LimitTables = {
 export const emptyLimitTables = (): LimitTables => ({
   reportsPerMinute: table(MINUTE),
   reportsPerDay: table(DAY),
+  reportsPerHour: table(HOUR),
   reportKeys: table(HOUR),
   statusLookups: table(MINUTE),
   statusMisses: table(HOUR),
@@ -73,12 +76,27 @@ function spend(limits: LimitTable, key: string, limit: number, now: number, refu
 const tooManyReports: Refusal = (wait) =>
   `Too many reports from this network. Try again in ${describeWait(wait)}.`;
 
-/** Before a report is read: its address's minute and day allowances. */
+const ALL = 'ALL';
+
+/**
+ * Before a report is read: its address's minute and day allowances, and the
+ * hourly ceiling of all addresses together, which bounds what strangers can
+ * make the service store however many addresses they use.
+ */
 export function limitReports(request: FastifyRequest): void {
   const { store, settings, clock } = request.server;
   const now = clock();
-  const { reportsPerMinute, reportsPerDay } = store.limits;
-  // Both are checked before either is spent, so a refusal costs nothing.
+  const { reportsPerMinute, reportsPerDay, reportsPerHour } = store.limits;
+  // All are checked before any is spent, so a refusal costs nothing.
+  const full = waitFor(reportsPerHour, ALL, settings.reportCeilingPerHour, now);
+  if (full > 0) {
+    throw new RetryLater(
+      'SERVICE_BUSY',
+      `We are receiving too many reports right now. Try again in ${describeWait(full)}.`,
+      full,
+      503,
+    );
+  }
   const wait = Math.max(
     waitFor(reportsPerMinute, request.ip, settings.reportRatePerMinute, now),
     waitFor(reportsPerDay, request.ip, settings.reportRatePerDay, now),
@@ -86,6 +104,7 @@ export function limitReports(request: FastifyRequest): void {
   if (wait > 0) throw new RetryLater('TOO_MANY_REQUESTS', tooManyReports(wait), wait);
   countUse(reportsPerMinute, request.ip, now);
   countUse(reportsPerDay, request.ip, now);
+  countUse(reportsPerHour, ALL, now);
 }
 
 /** Attempts under one Idempotency-Key on one route, replays included. */
@@ -185,6 +204,7 @@ export function pruneLimits(limits: LimitTables, now: number): void {
   for (const key of [
     'reportsPerMinute',
     'reportsPerDay',
+    'reportsPerHour',
     'reportKeys',
     'statusLookups',
     'statusMisses',

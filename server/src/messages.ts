@@ -377,6 +377,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
     'Cette Idempotency-Key a déjà servi pour un autre signalement. Envoyez un nouveau signalement avec une nouvelle clé.',
   'Too many reports from this network. Try again in {wait}.':
     'Trop de signalements depuis ce réseau. Réessayez dans {wait}.',
+  'We are receiving too many reports right now. Try again in {wait}.':
+    'Nous recevons trop de signalements en ce moment. Réessayez dans {wait}.',
   'Too many attempts with this report. Try again in {wait}.':
     'Trop de tentatives avec ce signalement. Réessayez dans {wait}.',
   'Too many status lookups from this network. Try again in {wait}.':

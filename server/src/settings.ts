@@ -1,5 +1,6 @@
 // Settings come from the environment once, at start. The demo values are
 // development defaults for the stand-in server, never production credentials.
+import path from 'node:path';
 
 export type Settings = {
   /** PORT, default 4000 (0 picks a free port). */
@@ -47,6 +48,11 @@ export type Settings = {
   reportRatePerMinute: number;
   /** REPORT_RATE_PER_DAY: public reports one client address may file per day; default 100. */
   reportRatePerDay: number;
+  /**
+   * REPORT_CEILING_PER_HOUR: public reports accepted per hour from all addresses together;
+   * past it they are answered 503 with Retry-After; default 20000.
+   */
+  reportCeilingPerHour: number;
   /** REPORT_KEY_ATTEMPTS: attempts under one Idempotency-Key per hour, replays included; default 10. */
   reportKeyAttempts: number;
   /** STATUS_LOOKUP_RATE: status lookups one client address may make per minute; default 10. */
@@ -61,9 +67,18 @@ export type Settings = {
   maxSessionsPerAccount: number;
   /** MAX_URL_LENGTH: longest request address (path and query) answered, in bytes; default 8192. */
   maxUrlLength: number;
+  /**
+   * DATABASE_URL: a PostgreSQL server (15 or later) such as postgres://user:pass@host/db;
+   * default none, and the embedded database on DATA_DIR is used.
+   */
+  databaseUrl: string | null;
+  /** DATA_DIR: the embedded database's directory; default server/.data in the repository. */
+  dataDir: string;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
+  databaseUrl: null,
+  dataDir: path.resolve(__dirname, '../.data'),
   port: 4000,
   host: '127.0.0.1',
   demoPassword: 'norvela-demo',
@@ -92,6 +107,7 @@ export const DEFAULT_SETTINGS: Settings = {
   faultControlToken: null,
   reportRatePerMinute: 10,
   reportRatePerDay: 100,
+  reportCeilingPerHour: 20_000,
   reportKeyAttempts: 10,
   statusLookupRate: 10,
   statusWrongContactLimit: 5,
@@ -171,9 +187,27 @@ function logLevel(value: string | undefined): string | undefined {
   return raw;
 }
 
+function databaseUrl(value: string | undefined): string | undefined {
+  const raw = text(value);
+  if (raw !== undefined && !/^postgres(ql)?:\/\//i.test(raw)) {
+    // The address may hold a password: it is not repeated in the message.
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address.');
+  }
+  return raw;
+}
+
+const NODE_ENVS = ['development', 'test', 'production'];
+
+/** An unknown name is refused: read as development it would switch the demo defences on. */
 function nodeEnv(value: string | undefined): string | undefined {
   const raw = text(value);
-  return raw !== undefined && /^prod(uction)?$/i.test(raw) ? 'production' : raw;
+  if (raw === undefined) return undefined;
+  if (/^prod(uction)?$/i.test(raw)) return 'production';
+  const known = NODE_ENVS.find((name) => name === raw.toLowerCase());
+  if (!known) {
+    throw new Error(`NODE_ENV must be one of ${NODE_ENVS.join(', ')} (or prod), got "${raw}".`);
+  }
+  return known;
 }
 
 function faultControlToken(env: Record<string, string | undefined>): string | undefined {
@@ -192,8 +226,22 @@ function refuseDemoCredentials(settings: Settings): Settings {
   if (settings.demoPassword === DEFAULT_SETTINGS.demoPassword) {
     throw new Error('DEMO_PASSWORD must be changed from the published demo value in production.');
   }
-  if (settings.demoMfaSecret === DEFAULT_SETTINGS.demoMfaSecret) {
+  // However it is padded or spaced, the published secret is the same secret.
+  const bare = (secret: string) => secret.toUpperCase().replace(/[\s=-]+/g, '');
+  if (bare(settings.demoMfaSecret) === bare(DEFAULT_SETTINGS.demoMfaSecret)) {
     throw new Error('DEMO_MFA_SECRET must be changed from the published demo value in production.');
+  }
+  const published = new Set(DEFAULT_SETTINGS.demoRecoveryCodes.map(bare));
+  if (settings.demoRecoveryCodes.some((code) => published.has(bare(code)))) {
+    throw new Error(
+      'DEMO_RECOVERY_CODES must be changed from the published demo values in production.',
+    );
+  }
+  if (settings.trustProxy === true) {
+    throw new Error(
+      'TRUST_PROXY=true believes any X-Forwarded-For a client sends; in production give the ' +
+        'number of proxies in front of the server, or their addresses.',
+    );
   }
   return settings;
 }
@@ -230,6 +278,9 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       DEFAULT_SETTINGS.reportRatePerMinute,
     reportRatePerDay:
       count('REPORT_RATE_PER_DAY', env.REPORT_RATE_PER_DAY, 1) ?? DEFAULT_SETTINGS.reportRatePerDay,
+    reportCeilingPerHour:
+      count('REPORT_CEILING_PER_HOUR', env.REPORT_CEILING_PER_HOUR, 1) ??
+      DEFAULT_SETTINGS.reportCeilingPerHour,
     reportKeyAttempts:
       count('REPORT_KEY_ATTEMPTS', env.REPORT_KEY_ATTEMPTS, 1) ??
       DEFAULT_SETTINGS.reportKeyAttempts,
@@ -247,5 +298,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
       count('MAX_SESSIONS_PER_ACCOUNT', env.MAX_SESSIONS_PER_ACCOUNT, 1) ??
       DEFAULT_SETTINGS.maxSessionsPerAccount,
     maxUrlLength: count('MAX_URL_LENGTH', env.MAX_URL_LENGTH, 256) ?? DEFAULT_SETTINGS.maxUrlLength,
+    databaseUrl: databaseUrl(env.DATABASE_URL) ?? DEFAULT_SETTINGS.databaseUrl,
+    dataDir: text(env.DATA_DIR) ? path.resolve(text(env.DATA_DIR)!) : DEFAULT_SETTINGS.dataDir,
   });
 }

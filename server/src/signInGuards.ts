@@ -196,44 +196,55 @@ export function checkPasswordBackoff(
   if (wait > 0) throw passwordsTooFast(wait);
 }
 
-/** Counts one failure; the returned function takes it back again. */
-function countRevocably<K>(map: Map<K, Counter>, key: K, now: number): () => void {
-  const before = live(map.get(key), now)?.last;
-  countFailure(map, key, now);
-  return () => {
-    const counter = map.get(key);
-    if (!counter) return;
-    if (counter.count <= 1) {
-      map.delete(key);
-      return;
-    }
-    counter.count -= 1;
-    // Unless another failure came since, the wait runs from the one before.
-    if (counter.last === now && before !== undefined) counter.last = before;
-  };
+const checking = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+/**
+ * Runs the password checks of one account one after another, so each one sees
+ * the failures of those before it: guesses sent in parallel cannot all pass the
+ * wait, and a right password is never counted as a failure while it is checked.
+ */
+export function oneCheckAtATime<T>(
+  owner: object,
+  email: string,
+  check: () => Promise<T>,
+): Promise<T> {
+  let queues = checking.get(owner);
+  if (!queues) checking.set(owner, (queues = new Map()));
+  const before = queues.get(email) ?? Promise.resolve();
+  const run = before.then(check);
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  queues.set(email, settled);
+  void settled.then(() => {
+    if (queues.get(email) === settled) queues.delete(email);
+  });
+  return run;
 }
 
 /**
- * Counts a password attempt as failed before the (slow) hash check, so guesses
- * sent in parallel cannot all pass the wait before any is counted. `accepted`
- * takes it back when the password was right: the address is then the owner's,
- * and its own count starts again.
+ * A password attempt, run inside `oneCheckAtATime`. The address's failure budget
+ * is spent before the (slow) hash check, so parallel guesses at many accounts
+ * from one address cannot all pass it, and given back when the password was
+ * right; the account's own counts move only once the outcome is known.
  */
 export function startPasswordAttempt(request: FastifyRequest, email: string) {
   const { store, clock } = request.server;
   const state = store.signIn;
   const address = request.ip;
-  const now = clock();
-  const forgiveAccount = countRevocably(state.accountFailures, email, now);
-  countFailure(state.pairFailures, pairKey(email, address), now);
   countAddressFailure(request);
   return {
     accepted(userId: number) {
-      forgiveAccount();
       const failures = state.addressFailures.get(address);
       if (failures && failures.count > 0) failures.count -= 1;
       state.pairFailures.delete(pairKey(email, address));
       state.trustedAddresses.set(trustKey(userId, address), clock());
+    },
+    failed() {
+      const now = clock();
+      countFailure(state.accountFailures, email, now);
+      countFailure(state.pairFailures, pairKey(email, address), now);
     },
   };
 }

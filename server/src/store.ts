@@ -92,21 +92,27 @@ export type Store = {
 };
 
 /** Per-table id counters; `claim` marks a fixed seed id so `next` never repeats it. */
-export type Ids = { next(table: string): number; claim(table: string, id: number): number };
+export type Ids = {
+  next(table: string): number;
+  claim(table: string, id: number): number;
+  /** The last id given out per table; kept with the records. */
+  counters: Map<string, number>;
+};
 
 function createIds(): Ids {
-  const last = new Map<string, number>();
-  return {
+  const ids: Ids = {
+    counters: new Map(),
     next(table) {
-      const id = (last.get(table) ?? 0) + 1;
-      last.set(table, id);
+      const id = (ids.counters.get(table) ?? 0) + 1;
+      ids.counters.set(table, id);
       return id;
     },
     claim(table, id) {
-      last.set(table, Math.max(last.get(table) ?? 0, id));
+      ids.counters.set(table, Math.max(ids.counters.get(table) ?? 0, id));
       return id;
     },
   };
+  return ids;
 }
 
 export function createStore(dummyPasswordHash: string): Store {

@@ -160,6 +160,15 @@ describe('password guessing', () => {
     expect(statuses).toEqual([...Array(5).fill(401), ...Array(15).fill(429)]);
   });
 
+  it('never counts a right password sent in parallel as a failure', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => loginFrom(STRANGER, 'pro@example.org')),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(200));
+    // Nothing was held against the account either.
+    await fail(STRANGER, 'pro@example.org', 5);
+  });
+
   it('caps the delay at 15 minutes and forgets failures after a quiet day', async () => {
     await fail(STRANGER, 'pro@example.org', 5);
     for (let guess = 0; guess < 12; guess += 1) {

@@ -120,6 +120,48 @@ describe('errors raised before any route', () => {
     expect(body.error.code).toBe(code);
   });
 
+  /** Writes `text` to the server as is and returns the status and the envelope. */
+  async function rawSocket(text: string) {
+    const { port } = new URL(server.origin);
+    const received = await new Promise<string>((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk;
+        if (/\r\n\r\n[\s\S]*\}$/.test(answer)) socket.end();
+      });
+      socket.on('close', () => resolve(answer));
+    });
+    return {
+      status: Number(/^HTTP\/1\.1 (\d+) /.exec(received)?.[1]),
+      body: JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)),
+    };
+  }
+
+  it.each([9_000, 20_000, 60_000])(
+    'answers a %i-byte address with 414 in the envelope, past the header limit too',
+    async (length) => {
+      const answer = await rawSocket(
+        `GET /api/v1/public/alerts?q=${'a'.repeat(length)} HTTP/1.1\r\nHost: localhost\r\n\r\n`,
+      );
+      expect(answer).toEqual({ status: 414, body: envelope('URI_TOO_LONG') });
+    },
+  );
+
+  it('still answers 431 to headers over the limit after a short address', async () => {
+    const answer = await rawSocket(
+      `GET /api/v1/public/alerts HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'b'.repeat(20_000)}\r\n\r\n`,
+    );
+    expect(answer).toEqual({ status: 431, body: envelope('HEADERS_TOO_LARGE') });
+  });
+
+  it('answers an HTTP/1.1 request without Host with a 400 envelope', async () => {
+    const answer = await rawSocket(
+      'GET /api/v1/public/alerts HTTP/1.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(answer).toEqual({ status: 400, body: envelope('BAD_REQUEST') });
+  });
+
   it('answers a request that is not HTTP with a 400 envelope', async () => {
     const { port } = new URL(server.origin);
     const text = await new Promise<string>((resolve) => {

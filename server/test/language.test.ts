@@ -315,9 +315,9 @@ describe('what the server stores, asked in French', () => {
 });
 
 describe('every sentence the server writes has its French', () => {
-  // Start-up checks for the operator, test-only faults and seeded records are
-  // not answers to a user.
-  const skippedFiles = /(Seed|seed|demoReportDetails|settings|faults|main|messages)\.ts$/;
+  // Start-up checks for the operator, test-only faults, seeded records and the
+  // storage layer (SQL and start-up refusals) are not answers to a user.
+  const skippedFiles = /(Seed|seed|demoReportDetails|settings|faults|main|messages)\.ts$|\/db\//;
   const notForUsers = [
     /\r\n|charset=/, // raw HTTP written to a socket
     /^Invalid Preflight Request$/, // the CORS plugin's own text, replaced

@@ -33,10 +33,15 @@ async function serve(settings: Partial<Settings>) {
 }
 afterEach(() => server.app.close());
 
-async function report(fields = SIGHTING, key?: string, photo?: Buffer) {
+async function report(
+  fields = SIGHTING,
+  key?: string,
+  photo?: Buffer,
+  headers: Record<string, string> = {},
+) {
   const response = await fetch(`${server.origin}/api/v1/sightings`, {
     method: 'POST',
-    headers: key ? { 'idempotency-key': key } : {},
+    headers: { ...(key ? { 'idempotency-key': key } : {}), ...headers },
     body: form(fields, photo),
   });
   return { status: response.status, headers: response.headers, body: await response.json() };
@@ -70,6 +75,49 @@ describe('public reports per address', () => {
     clock.advance(MINUTE);
     expect((await report()).status).toBe(201);
     expect(server.app.store.sightings.size).toBe(filed + 1);
+  });
+
+  it.each([
+    ['no proxy is trusted', undefined],
+    ['one proxy is trusted', 1],
+  ])('keys the limit on the address a client cannot choose when %s', async (_case, trustProxy) => {
+    await serve({ reportRatePerMinute: 1, reportRatePerDay: 100, trustProxy });
+    // Each sender names another first address; with one proxy trusted, the last entry is
+    // the address that proxy saw, the same each time.
+    const forwarded = (n: number) => ({ 'x-forwarded-for': `198.51.100.${n}, 203.0.113.9` });
+    expect((await report(SIGHTING, undefined, undefined, forwarded(1))).status).toBe(201);
+    for (const n of [2, 3, 4]) {
+      expectRetryLater(
+        await report(SIGHTING, undefined, undefined, forwarded(n)),
+        'TOO_MANY_REQUESTS',
+      );
+    }
+  });
+
+  it('holds an hourly ceiling across all addresses: 503 with Retry-After, then open again', async () => {
+    await serve({
+      reportRatePerMinute: 100,
+      reportRatePerDay: 100,
+      reportCeilingPerHour: 2,
+      trustProxy: 1,
+    });
+    const from = (n: number) => ({ 'x-forwarded-for': `198.51.100.${n}` });
+    expect((await report(SIGHTING, undefined, undefined, from(1))).status).toBe(201);
+    expect((await report(SIGHTING, undefined, undefined, from(2))).status).toBe(201);
+    const filed = server.app.store.sightings.size;
+    const refused = await report(SIGHTING, undefined, undefined, from(3));
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('3600');
+    expect(refused.body).toEqual({
+      error: {
+        code: 'SERVICE_BUSY',
+        message: 'We are receiving too many reports right now. Try again in 60 minutes.',
+        details: [],
+      },
+    });
+    expect(server.app.store.sightings.size).toBe(filed);
+    clock.advance(HOUR);
+    expect((await report(SIGHTING, undefined, undefined, from(4))).status).toBe(201);
   });
 
   it('counts the day across minutes', async () => {

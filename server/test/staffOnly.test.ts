@@ -23,6 +23,10 @@ describe('staff routes need a staff account as well as the permission', () => {
     ['POST', '/matches/generate'],
     ['GET', '/sightings'],
     ['POST', '/sightings/NVS-2026-000001/close'],
+    ['POST', '/tracing/TR-2026-0001/advance'],
+    ['POST', '/family-relationships/rel-1/verify'],
+    ['POST', '/reunifications/RU-2026-0001/assessment'],
+    ['POST', '/reunifications/RU-2026-0002/approve'],
   ])('%s %s answers 403 to a guardian', async (method, path) => {
     const answer = await call(server, `/api/v1${path}`, {
       method,

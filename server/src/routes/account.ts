@@ -19,6 +19,7 @@ import {
   checkAddressFailures,
   checkPasswordBackoff,
   limitSignInRequests,
+  oneCheckAtATime,
   startPasswordAttempt,
 } from '../signInGuards';
 import {
@@ -115,13 +116,16 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     onRequest: async (request: FastifyRequest) => limitSignInRequests(request),
   };
 
-  async function isCurrentPassword(request: FastifyRequest, user: UserRecord, password: string) {
-    checkAddressFailures(request);
-    checkPasswordBackoff(store.signIn, user.email, user.id, request.ip, clock());
-    const attempt = startPasswordAttempt(request, user.email);
-    const valid = await verifyPassword(password, user.passwordHash);
-    if (valid) attempt.accepted(user.id);
-    return valid;
+  function isCurrentPassword(request: FastifyRequest, user: UserRecord, password: string) {
+    return oneCheckAtATime(store, user.email, async () => {
+      checkAddressFailures(request);
+      checkPasswordBackoff(store.signIn, user.email, user.id, request.ip, clock());
+      const attempt = startPasswordAttempt(request, user.email);
+      const valid = await verifyPassword(password, user.passwordHash);
+      if (valid) attempt.accepted(user.id);
+      else attempt.failed();
+      return valid;
+    });
   }
 
   app.patch('/me', async (request) => {

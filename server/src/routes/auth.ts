@@ -22,6 +22,7 @@ import {
   checkPasswordBackoff,
   countAddressFailure,
   limitSignInRequests,
+  oneCheckAtATime,
   startPasswordAttempt,
 } from '../signInGuards';
 import { findUserByEmail, normaliseEmail, toCurrentUser } from '../store';
@@ -88,18 +89,22 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/auth/login', signInSurface, async (request) => {
     const body = parse(loginBody, request.body);
     const email = normaliseEmail(body.email);
-    const now = clock();
-    checkAddressFailures(request);
-    const user = findUserByEmail(store, email);
-    checkPasswordBackoff(store.signIn, email, user?.id, request.ip, now);
-
-    const attempt = startPasswordAttempt(request, email);
-    const valid = await verifyPassword(
-      body.password,
-      user?.passwordHash ?? store.dummyPasswordHash,
-    );
-    if (!user || !valid) throw invalidCredentials();
-    attempt.accepted(user.id);
+    const user = await oneCheckAtATime(store, email, async () => {
+      checkAddressFailures(request);
+      const found = findUserByEmail(store, email);
+      checkPasswordBackoff(store.signIn, email, found?.id, request.ip, clock());
+      const attempt = startPasswordAttempt(request, email);
+      const valid = await verifyPassword(
+        body.password,
+        found?.passwordHash ?? store.dummyPasswordHash,
+      );
+      if (!found || !valid) {
+        attempt.failed();
+        throw invalidCredentials();
+      }
+      attempt.accepted(found.id);
+      return found;
+    });
 
     if (user.mfaSecret !== null) {
       const challengeToken = randomToken();

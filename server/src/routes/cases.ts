@@ -5,7 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { requireUser } from '../auth';
+import { isStaff, requireStaff } from '../auth';
 import { casePhotos, reportParticulars } from '../caseReport';
 import { isOpenSos } from '../familyStore';
 import { caseChanged, caseFigures, countInStatuses, inQueueOrder } from '../caseIndex';
@@ -45,14 +45,9 @@ import { localize } from '../messages';
 import type { Store, UserRecord } from '../store';
 import { photoSignerFor } from './photos';
 
-const CASE_VIEWERS = new Set(['PROFESSIONAL', 'PLATFORM']);
-
 /** Cases are for professionals only; a guardian's token is refused like a missing permission. */
-function requireProfessional(request: FastifyRequest): UserRecord {
-  const user = requireUser(request);
-  if (!CASE_VIEWERS.has(user.user_type)) throw forbidden('Only professionals can work cases.');
-  return user;
-}
+const requireProfessional = (request: FastifyRequest): UserRecord =>
+  requireStaff(request, 'Only professionals can work cases.');
 
 function requirePermissions(request: FastifyRequest, ...names: string[]): UserRecord {
   const user = requireProfessional(request);
@@ -362,7 +357,7 @@ export const caseRoutes: FastifyPluginAsync = async (app) => {
     requireOpen(record);
     if (body.user_id !== undefined) {
       const assignee = store.users.get(body.user_id);
-      if (!assignee || !CASE_VIEWERS.has(assignee.user_type)) {
+      if (!assignee || !isStaff(assignee)) {
         throw validationError([
           { field: 'user_id', messages: ['No professional has this user ID.'] },
         ]);

@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requirePermission } from '../auth';
+import { requireStaff, requireStaffPermission } from '../auth';
 import { conflict, notFound, ok, parse } from '../http';
 import type { UserRecord } from '../store';
 import {
@@ -13,7 +13,6 @@ import {
   type ReunificationRecord,
   type ReunificationStatus,
 } from '../tracingStore';
-import { requireProfessional } from './tracing';
 
 export const MANAGE_REUNIFICATION = 'reunification.manage';
 export const APPROVE_REUNIFICATION = 'reunification.approve';
@@ -105,7 +104,7 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get('/reunifications', async (request) => {
-    requireProfessional(request);
+    requireStaff(request);
     const query = parse(listQuery, request.query);
     const listed = [...rows().values()].filter(
       (row) => query.status === undefined || row.status === query.status,
@@ -118,13 +117,13 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/reunifications/:reference', async (request) => {
-    requireProfessional(request);
+    requireStaff(request);
     const { reference } = parse(referenceParams, request.params);
     return ok(caseView(find(reference)));
   });
 
   app.post('/reunifications/:reference/assessment', async (request) => {
-    const user = requirePermission(request, MANAGE_REUNIFICATION);
+    const user = requireStaffPermission(request, MANAGE_REUNIFICATION);
     const { reference } = parse(referenceParams, request.params);
     const row = find(reference);
     const body = parse(assessmentBody, request.body);
@@ -137,7 +136,7 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/reunifications/:reference/approve', async (request) => {
-    const user = requirePermission(request, APPROVE_REUNIFICATION);
+    const user = requireStaffPermission(request, APPROVE_REUNIFICATION);
     const { reference } = parse(referenceParams, request.params);
     const row = find(reference);
     const body = parse(approveBody, request.body);
@@ -148,7 +147,7 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/reunifications/:reference/not-approve', async (request) => {
-    const user = requirePermission(request, APPROVE_REUNIFICATION);
+    const user = requireStaffPermission(request, APPROVE_REUNIFICATION);
     const { reference } = parse(referenceParams, request.params);
     const row = find(reference);
     const body = parse(declineBody, request.body);
@@ -158,7 +157,7 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/reunifications/:reference/complete', async (request) => {
-    const user = requirePermission(request, MANAGE_REUNIFICATION);
+    const user = requireStaffPermission(request, MANAGE_REUNIFICATION);
     const { reference } = parse(referenceParams, request.params);
     const row = find(reference);
     const body = parse(completeBody, request.body);
@@ -174,7 +173,7 @@ export const reunificationRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/reunifications/:reference/follow-up', async (request) => {
-    const user = requirePermission(request, MANAGE_REUNIFICATION);
+    const user = requireStaffPermission(request, MANAGE_REUNIFICATION);
     const { reference } = parse(referenceParams, request.params);
     const row = find(reference);
     const body = parse(followUpBody, request.body);

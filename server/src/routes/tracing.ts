@@ -1,12 +1,11 @@
 // Family tracing: the queue, one case, its stage moves, plan, contact attempts
 // and closing, and the verification of relationship claims. Reading needs a
 // professional account; every change needs "tracing.manage".
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requirePermission, requireUser } from '../auth';
-import { conflict, forbidden, notFound, ok, parse, validationError } from '../http';
-import type { UserRecord } from '../store';
+import { requireStaff, requireStaffPermission } from '../auth';
+import { conflict, notFound, ok, parse, validationError } from '../http';
 import {
   ATTEMPT_METHODS,
   ATTEMPT_RESULTS,
@@ -24,13 +23,6 @@ export const MANAGE_TRACING = 'tracing.manage';
 
 export const COMPLETION_RULE =
   'Completing requires at least one relationship verified to document-supported level or higher.';
-
-/** Professionals and platform staff; guardians never see tracing work. */
-export function requireProfessional(request: FastifyRequest): UserRecord {
-  const user = requireUser(request);
-  if (user.user_type !== 'PROFESSIONAL' && user.user_type !== 'PLATFORM') throw forbidden();
-  return user;
-}
 
 const isOutcome = (status: string) => (TRACING_OUTCOMES as readonly string[]).includes(status);
 
@@ -125,7 +117,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/tracing', async (request) => {
-    requireProfessional(request);
+    requireStaff(request);
     const query = parse(listQuery, request.query);
     const rows = [...app.store.tracing.cases.values()].filter(
       (row) => query.status === undefined || row.status === query.status,
@@ -138,13 +130,13 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/tracing/:reference', async (request) => {
-    requireProfessional(request);
+    requireStaff(request);
     const { reference } = parse(referenceParams, request.params);
     return ok(caseView(findCase(reference)));
   });
 
   app.post('/tracing/:reference/advance', async (request) => {
-    const user = requirePermission(request, MANAGE_TRACING);
+    const user = requireStaffPermission(request, MANAGE_TRACING);
     const { reference } = parse(referenceParams, request.params);
     const row = openCase(reference);
     const body = parse(advanceBody, request.body);
@@ -159,7 +151,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/tracing/:reference/plan', async (request) => {
-    requirePermission(request, MANAGE_TRACING);
+    requireStaffPermission(request, MANAGE_TRACING);
     const { reference } = parse(referenceParams, request.params);
     const row = openCase(reference);
     row.plan = parse(planBody, request.body).plan;
@@ -167,7 +159,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/tracing/:reference/attempts', async (request) => {
-    const user = requirePermission(request, MANAGE_TRACING);
+    const user = requireStaffPermission(request, MANAGE_TRACING);
     const { reference } = parse(referenceParams, request.params);
     const row = openCase(reference);
     const body = parse(attemptBody, request.body);
@@ -183,7 +175,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/tracing/:reference/close', async (request) => {
-    const user = requirePermission(request, MANAGE_TRACING);
+    const user = requireStaffPermission(request, MANAGE_TRACING);
     const { reference } = parse(referenceParams, request.params);
     const row = openCase(reference);
     const body = parse(closeBody, request.body);
@@ -209,7 +201,7 @@ export const tracingRoutes: FastifyPluginAsync = async (app) => {
 
   // Claims are verified on closed cases too: the family graph outlives the search.
   app.post('/family-relationships/:uuid/verify', async (request) => {
-    const user = requirePermission(request, MANAGE_TRACING);
+    const user = requireStaffPermission(request, MANAGE_TRACING);
     const { uuid } = parse(uuidParams, request.params);
     const claim = app.store.tracing.relationships.get(uuid);
     if (!claim) throw notFound('No relationship claim has this identifier.');

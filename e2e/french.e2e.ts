@@ -171,8 +171,7 @@ test('a French-speaking professional reviews, verifies and annotates that report
   await shown(page.getByRole('tab', { name: 'Aperçu' })).click();
   await button(page, 'Activer le dossier').click();
   await expect(text(page, 'Dossier activé')).toBeVisible();
-  await text(page, 'Choisir une priorité').click();
-  await button(page, 'Haute').click();
+  await pickOption(page, 'Priorité', 'Haute');
   await field(page, 'Motif').fill('Un enfant trouvé pourrait être elle');
   await button(page, 'Mettre à jour la priorité').click();
   await expect(text(page, 'Priorité mise à jour')).toBeVisible();

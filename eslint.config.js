@@ -9,7 +9,7 @@ const path = require('node:path');
 // The feature folders: each imports only from the shared layers (api, components,
 // theme, i18n, session, config) and from itself, so a piece two features share
 // lives in one shared place and a feature can change without reaching into another.
-const FEATURES = readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+const FEATURES = readdirSync(path.resolve('src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const featureBoundaries = FEATURES.map((feature) => ({

@@ -3,10 +3,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const lingui = require('eslint-plugin-lingui');
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
+// The feature folders: each imports only from the shared layers (api, components,
+// theme, i18n, session, config) and from itself, so a piece two features share
+// lives in one shared place and a feature can change without reaching into another.
+const FEATURES = readdirSync(path.resolve('src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureBoundaries = FEATURES.map((feature) => ({
+  files: [`src/features/${feature}/**/*.ts`, `src/features/${feature}/**/*.tsx`],
+  // Tests open screens of several features through the route tree and the server.
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(@/features/(?!${feature}/|signedInScreens$|formScreens$)|\\.\\./(?!\\.\\./))`,
+            message:
+              'A feature imports from api/, components/, theme/, i18n/, session/, config/ and its own folder; move a shared piece into one of those.',
+          },
+          {
+            regex: '^@/(routes|locales)(/|$)',
+            message: 'Features do not import route files or catalogs.',
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  ...featureBoundaries,
   {
     ignores: [
       'dist/*',

@@ -10,7 +10,7 @@ import { accountChanges, updatePassword } from '@/api/account';
 import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner } from '@/components';
 import { useLeave } from '@/components/useLeave';
-import { TextField } from '@/features/forms/TextField';
+import { TextField } from '@/components/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 

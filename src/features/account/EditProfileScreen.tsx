@@ -12,8 +12,8 @@ import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, Select } from '@/components';
 import { useLeave } from '@/components/useLeave';
 import { useAuthStore } from '@/session/authStore';
-import { maxUnits } from '@/features/forms/lengths';
-import { TextField } from '@/features/forms/TextField';
+import { maxUnits } from '@/components/forms/lengths';
+import { TextField } from '@/components/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 

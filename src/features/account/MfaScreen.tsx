@@ -13,7 +13,7 @@ import { Badge, Button, Card, ErrorBanner, Icon } from '@/components';
 import { useLeave } from '@/components/useLeave';
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-import { TextField } from '@/features/forms/TextField';
+import { TextField } from '@/components/forms/TextField';
 
 import { AccountPage } from './AccountPage';
 

@@ -19,12 +19,13 @@ import {
 import { useAuthStore } from '@/session/authStore';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { present, withAge } from './format';
+import { withAge } from './format';
 import { NotesTab } from './NotesTab';
 import { OverviewTab } from './OverviewTab';
 import { TasksTab } from './TasksTab';
 import { TimelineTab } from './TimelineTab';
 import { PRIORITY_LABELS, RISK_LABELS } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 type DetailTab = 'overview' | 'timeline' | 'tasks' | 'notes';
 

@@ -7,9 +7,9 @@ import { Card, CardTitle, Row } from '@/components';
 import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+import { present } from '@/theme/format';
 
 import { assigneeOf } from './CaseRow';
-import { present } from './format';
 import {
   CASE_TYPE_LABELS,
   CLOSURE_REASON_LABELS,

@@ -9,8 +9,9 @@ import { i18n } from '@/i18n/i18n';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { present, withAge } from './format';
+import { withAge } from './format';
 import { PRIORITY_LABELS, RISK_LABELS } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 export function assigneeOf(record: Pick<CaseSummary, 'assigned_to' | 'assigned_team'>) {
   if (present(record.assigned_to)) return record.assigned_to;

@@ -34,8 +34,8 @@ import { useAuthStore } from '@/session/authStore';
 import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { present } from './format';
 import { CASE_TYPE_LABELS, RISK_LABELS } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 /** Percent of the bar a bucket fills: relative to the largest, never below a 4 % stub. */
 export function agingBarPercent(count: number, buckets: readonly { count: number }[]) {

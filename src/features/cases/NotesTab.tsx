@@ -32,8 +32,8 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { present } from './format';
 import { NOTE_SENSITIVITY_LABELS, NOTE_TYPE_LABELS, named } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 const MIN_NOTE = 3;
 

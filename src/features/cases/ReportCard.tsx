@@ -4,10 +4,10 @@ import { useLingui } from '@lingui/react/macro';
 import type { CaseDetail } from '@/api/cases';
 import { Row } from '@/components';
 import { codeLabel, FOUND_CIRCUMSTANCE_LABELS, spaced } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 import { Section } from './CaseParticulars';
-import { CasePhotos } from './CasePhotos';
-import { present } from './format';
+import { CasePhotos } from '@/components/CasePhotos';
 
 const circumstanceLabel = (i18n: I18n, code: string) =>
   codeLabel(i18n, FOUND_CIRCUMSTANCE_LABELS, code, spaced);

@@ -33,8 +33,8 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
-import { present } from './format';
 import { PRIORITY_LABELS, TASK_STATUS_LABELS, named } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 const FINISHED = new Set(['COMPLETED', 'CANCELLED']);
 

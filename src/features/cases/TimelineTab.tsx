@@ -17,9 +17,9 @@ import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
-import { present } from './format';
 import { SightingLink } from './SightingLink';
 import { TIMELINE_EVENT_LABELS } from '@/i18n/codeLabels';
+import { present } from '@/theme/format';
 
 export function eventByline(event: TimelineEvent) {
   const actor = present(event.actor) ? event.actor : translate`System`;

@@ -1,7 +1,3 @@
-/** A text worth showing: present and not only white space. */
-export const present = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '';
-
 /** An age worth showing: present, and neither zero nor empty. */
 export const hasAge = (age: unknown): age is number | string =>
   (typeof age === 'number' && age !== 0 && Number.isFinite(age)) ||

@@ -22,9 +22,9 @@ import {
   Screen,
   StatusBadge,
 } from '@/components';
-import { IconLine } from '@/features/wearables/IconLine';
-import { formatBattery, formatCoordinates } from '@/features/wearables/format';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { IconLine } from '@/components/wearables/IconLine';
+import { formatBattery, formatCoordinates } from '@/components/wearables/format';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { formatDate, formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { DeviceSummary } from '@/api/devices';
 import { Icon, RowButton, StatusBadge } from '@/components';
 import { formatStatusLabel } from '@/theme/status';
-import { formatBattery } from '@/features/wearables/format';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatBattery } from '@/components/wearables/format';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 

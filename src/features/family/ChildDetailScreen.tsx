@@ -34,9 +34,9 @@ import {
   ScrollPage,
   StatusBadge,
 } from '@/components';
-import { formatBattery, formatCoordinates, isFiniteNumber } from '@/features/wearables/format';
-import { IconLine } from '@/features/wearables/IconLine';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatBattery, formatCoordinates, isFiniteNumber } from '@/components/wearables/format';
+import { IconLine } from '@/components/wearables/IconLine';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { formatDate, formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyChildEntry } from '@/api/devices';
 import { Icon, StatusBadge } from '@/components';
-import { formatBattery } from '@/features/wearables/format';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { formatBattery } from '@/components/wearables/format';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { formatRelativeTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 

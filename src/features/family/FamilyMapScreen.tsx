@@ -17,7 +17,7 @@ import {
   StatusBadge,
 } from '@/components';
 import { formatStatusLabel } from '@/theme/status';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { colors, spacing } from '@/theme/tokens';
 
 import { entryKey } from './entryKey';

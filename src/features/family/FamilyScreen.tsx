@@ -17,7 +17,7 @@ import {
   Screen,
   ScrollPage,
 } from '@/components';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { formatTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { GeofenceDraft, LocationPoint } from '@/api/devices';
 import { Button, ErrorBanner, TextInput } from '@/components';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { spacing } from '@/theme/tokens';
 
 import { useCreateGeofence } from './familyActions';

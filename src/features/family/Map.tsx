@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import MapView, { Circle, Marker, Polyline } from 'react-native-maps';
 
 import { Icon } from '@/components/Icon';
-import { formatCoordinates } from '@/features/wearables/format';
+import { formatCoordinates } from '@/components/wearables/format';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 import type { MapProps } from './mapTypes';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ChildOption, type FamilyChildEntry, type PairDeviceRequest } from '@/api/devices';
 import { Button, ErrorBanner, RadioGroup, TextInput } from '@/components';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { usePairDevice } from './familyActions';

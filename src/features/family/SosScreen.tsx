@@ -17,9 +17,9 @@ import {
   queryState,
 } from '@/components';
 import { useLeave } from '@/components/useLeave';
-import { openedLine } from '@/features/wearables/format';
-import { SosResolveForm } from '@/features/wearables/SosResolveForm';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { openedLine } from '@/components/wearables/format';
+import { SosResolveForm } from '@/components/wearables/SosResolveForm';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { colors, fontFamily, fontSize, lineHeight, spacing, touchTarget } from '@/theme/tokens';
 
 import { useAcknowledgeFamilySos, useResolveFamilySos } from './familyActions';

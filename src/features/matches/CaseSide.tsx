@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useCase, type CaseDetail } from '@/api/cases';
 import { CaseLink, LoadingSpinner, Row, TitledCard } from '@/components';
-import { CasePhotos } from '@/features/cases/CasePhotos';
-import { present } from '@/features/public/format';
+import { CasePhotos } from '@/components/CasePhotos';
+import { present } from '@/theme/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight } from '@/theme/tokens';
 import { SEX_LABELS, codeLabel } from '@/i18n/codeLabels';

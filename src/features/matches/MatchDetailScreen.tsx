@@ -15,19 +15,20 @@ import {
   TitledCard,
   useRefetchControl,
 } from '@/components';
-import { present } from '@/features/public/format';
+import { present } from '@/theme/format';
 import { formatStatusLabel } from '@/theme/status';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import { CaseSide } from './CaseSide';
 import { DecisionForm } from './DecisionForm';
-import { factorLabel, scorePercent, twoDecimals, underscoresToSpaces } from './matchFormat';
+import { factorLabel, scorePercent, twoDecimals } from './matchFormat';
 import {
   MATCH_BAND_LABELS,
   MATCH_FACTOR_LABELS,
   MATCH_REASON_LABELS,
   MATCH_STATUS_LABELS,
   codeLabel,
+  spaced,
 } from '@/i18n/codeLabels';
 
 /** From this window width the two children stand side by side. */
@@ -153,12 +154,7 @@ function MatchReview({ match }: { match: Match }) {
                 </Text>
               </View>
               <Text style={styles.muted}>
-                {codeLabel(
-                  i18n,
-                  MATCH_REASON_LABELS,
-                  String(review.reason_category ?? ''),
-                  underscoresToSpaces,
-                )}
+                {codeLabel(i18n, MATCH_REASON_LABELS, String(review.reason_category ?? ''), spaced)}
               </Text>
               {present(review.notes) ? <Text style={styles.text}>{review.notes}</Text> : null}
             </View>

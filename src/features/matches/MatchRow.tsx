@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Match } from '@/api/matches';
 import { Badge, RowButton, StatusBadge } from '@/components';
-import { rowStyles } from '@/features/public/rowStyles';
+import { rowStyles } from '@/components/rowStyles';
 import { formatStatusLabel } from '@/theme/status';
 import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';

@@ -27,5 +27,3 @@ export const factorLabel = (code: string) =>
     .split('_')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join(' ');
-
-export const underscoresToSpaces = (code: string) => code.replace(/_/g, ' ');

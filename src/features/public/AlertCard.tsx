@@ -5,9 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PublicAlert } from '@/api/public';
 import { Badge, Icon } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-
-import { formatDateTime } from './format';
-import { rowStyles } from './rowStyles';
+import { formatDateTime } from '@/theme/time';
+import { rowStyles } from '@/components/rowStyles';
 
 export const isEmergency = (alert: Pick<PublicAlert, 'alert_level'>) =>
   alert.alert_level === 'EMERGENCY';

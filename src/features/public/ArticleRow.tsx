@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { EducationArticle } from '@/api/public';
 import { Icon } from '@/components';
 import { colors, spacing } from '@/theme/tokens';
+import { present } from '@/theme/format';
+import { rowStyles } from '@/components/rowStyles';
 
-import { present } from './format';
 import { iconFor } from './icons';
-import { rowStyles } from './rowStyles';
 
 /** "{category}", then " · {n} min read" for a reading time above 0, then " · {author}". */
 export function articleMeta(

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type EducationArticle, type RelatedArticle, useEducationArticle } from '@/api/public';
 import { CONTENT_WIDTH, ErrorPanel, headingLevel, Icon, QueryGate, Screen } from '@/components';
+import { present } from '@/theme/format';
 import {
   colors,
   fontFamily,
@@ -15,7 +16,6 @@ import {
 } from '@/theme/tokens';
 
 import { articleIcon, articleMeta } from './ArticleRow';
-import { present } from './format';
 
 /** Related entries that can be opened: each needs its slug and a title to show. */
 const relatedOf = (article: EducationArticle): RelatedArticle[] =>

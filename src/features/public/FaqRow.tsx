@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Faq } from '@/api/public';
 import { Icon } from '@/components';
 import { colors, spacing } from '@/theme/tokens';
-
-import { rowStyles } from './rowStyles';
+import { rowStyles } from '@/components/rowStyles';
 
 const ICON_SIZE = 20;
 const ICON_GAP = spacing[3];

@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type PublicMissingChild, usePublicMissingChild } from '@/api/public';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
+import { present } from '@/theme/format';
+import { formatDate } from '@/theme/time';
 
 import { Fact } from './Fact';
-import { formatDate, present } from './format';
 import { ProfilePhoto } from './ProfilePhoto';
 
 export function MissingDetailScreen() {

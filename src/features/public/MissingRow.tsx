@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PublicMissingChild } from '@/api/public';
 import { radius, spacing } from '@/theme/tokens';
+import { present } from '@/theme/format';
+import { rowStyles } from '@/components/rowStyles';
 
-import { present } from './format';
 import { ProfilePhoto } from './ProfilePhoto';
-import { rowStyles } from './rowStyles';
 
 /** Age and sex as far as they are published; "Details withheld" when neither is. */
 export function describeChild(child: Pick<PublicMissingChild, 'age_label' | 'sex_label'>) {

@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Partner } from '@/api/public';
 import { Icon } from '@/components';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
+import { present } from '@/theme/format';
+import { rowStyles } from '@/components/rowStyles';
 
-import { present } from './format';
 import { iconFor } from './icons';
-import { rowStyles } from './rowStyles';
 import { webAddress } from './webAddress';
 
 /**

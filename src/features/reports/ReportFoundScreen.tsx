@@ -14,8 +14,8 @@ import {
   type PickedPhoto,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
-import { maxUnits } from '@/features/forms/lengths';
-import { TextField } from '@/features/forms/TextField';
+import { maxUnits } from '@/components/forms/lengths';
+import { TextField } from '@/components/forms/TextField';
 
 import {
   ageInYears,

@@ -15,8 +15,8 @@ import {
   type Relationship,
 } from '@/api/reports';
 import { ErrorBanner } from '@/components';
-import { maxUnits, minUnits } from '@/features/forms/lengths';
-import { TextField } from '@/features/forms/TextField';
+import { maxUnits, minUnits } from '@/components/forms/lengths';
+import { TextField } from '@/components/forms/TextField';
 
 import {
   ageInYears,

@@ -12,8 +12,8 @@ import { useAction } from '@/api/useAction';
 import { ErrorBanner, Icon, StatusBadge } from '@/components';
 import { formatDate } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
-import { maxUnits } from '@/features/forms/lengths';
-import { TextField } from '@/features/forms/TextField';
+import { maxUnits } from '@/components/forms/lengths';
+import { TextField } from '@/components/forms/TextField';
 
 import { heldReferenceOf, releaseHeldReference } from './heldReference';
 import { CHECK_MODES, resolverOf } from './fields';

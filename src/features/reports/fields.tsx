@@ -13,7 +13,7 @@ import {
 
 import { Checkbox, RadioGroup, Select } from '@/components';
 
-import { TextField } from '@/features/forms/TextField';
+import { TextField } from '@/components/forms/TextField';
 
 import { RegionSelect } from './RegionSelect';
 

@@ -11,7 +11,7 @@ import {
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
 import { Button, Icon, TextInput, TitledCard } from '@/components';
-import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
+import { Hint, workbenchStyles as wb } from '@/components/casework/workbench';
 import { useAuthStore } from '@/session/authStore';
 import { formatDate, formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';

@@ -3,7 +3,7 @@ import { TriangleAlert } from 'lucide-react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button, Dialog, DialogButtons, Icon, TextInput } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { colors } from '@/theme/tokens';
 
 export function ApprovalDialog({

@@ -3,15 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReunificationCase } from '@/api/reunification';
 import { Badge, TitledCard } from '@/components';
-import { spaced } from '@/features/casework/codeLabels';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { spaced, RISK_FLAG_LABELS, codeLabel } from '@/i18n/codeLabels';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { AssessmentForm } from './AssessmentForm';
 
 import { CheckRow, SummaryField } from './parts';
 import type { ReunificationForms } from './useReunificationForms';
-import { RISK_FLAG_LABELS, codeLabel } from '@/i18n/codeLabels';
 
 const ASSESSING: readonly string[] = ['ASSESSMENT_PENDING', 'ASSESSMENT_IN_PROGRESS'];
 

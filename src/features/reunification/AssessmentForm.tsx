@@ -10,7 +10,7 @@ import {
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
 import { Button, Checkbox, TextInput } from '@/components';
-import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
+import { Hint, workbenchStyles as wb } from '@/components/casework/workbench';
 
 import { fieldStyles } from './parts';
 import type { ReunificationForms } from './useReunificationForms';

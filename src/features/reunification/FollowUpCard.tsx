@@ -8,7 +8,7 @@ import {
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
 import { Button, TextInput, TitledCard } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { formatDate, formatDateTime } from '@/theme/time';
 
 import { fieldStyles, SummaryField } from './parts';

@@ -7,7 +7,7 @@ import {
 } from '@/api/reunification';
 import { useAction } from '@/api/useAction';
 import { Button, TitledCard } from '@/components';
-import { Hint } from '@/features/casework/workbench';
+import { Hint } from '@/components/casework/workbench';
 
 export function HandoverCard({ record }: { record: ReunificationCase }) {
   const { t } = useLingui();

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { ReunificationSummary } from '@/api/reunification';
 import { RowButton, StatusBadge, spokenBadge } from '@/components';
-import { queueStyles } from '@/features/casework/queueStyles';
+import { queueStyles } from '@/components/casework/queueStyles';
 import { REUNIFICATION_STATUS_LABELS } from '@/i18n/codeLabels';
 
 /** "{child} → {caregiver}", each with its fallback. */

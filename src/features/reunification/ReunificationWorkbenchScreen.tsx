@@ -17,7 +17,7 @@ import {
   type BadgeVariant,
   useRefetchControl,
 } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { formatStatusLabel } from '@/theme/status';
 
 import { ApprovalCard } from './ApprovalCard';

@@ -3,7 +3,7 @@ import { Check, X } from 'lucide-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 
 /** A fact that holds or not: a check mark in the brand colour, or a muted cross. */

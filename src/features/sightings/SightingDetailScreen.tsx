@@ -15,8 +15,8 @@ import {
   TitledCard,
   useRefetchControl,
 } from '@/components';
-import { CasePhotos } from '@/features/cases/CasePhotos';
-import { present } from '@/features/public/format';
+import { CasePhotos } from '@/components/CasePhotos';
+import { present } from '@/theme/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, fontFamily, fontSize, lineHeight, spacing } from '@/theme/tokens';
 

@@ -13,7 +13,7 @@ import {
 } from '@/api/sightings';
 import { useAction } from '@/api/useAction';
 import { Button, CaseLink, Icon, RadioGroup, Row, TextInput, TitledCard } from '@/components';
-import { present } from '@/features/public/format';
+import { present } from '@/theme/format';
 import { formatDateTime } from '@/theme/time';
 import { colors, spacing } from '@/theme/tokens';
 import { CREDIBILITY_LABELS } from '@/i18n/codeLabels';

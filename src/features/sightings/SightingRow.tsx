@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Sighting } from '@/api/sightings';
 import { RowButton, StatusBadge, spokenBadge } from '@/components';
-import { present } from '@/features/public/format';
-import { rowStyles } from '@/features/public/rowStyles';
+import { present } from '@/theme/format';
+import { rowStyles } from '@/components/rowStyles';
 import { formatDateTime } from '@/theme/time';
 import { fontFamily, spacing } from '@/theme/tokens';
 import { PRIORITY_LABELS, SIGHTING_STATUS_LABELS } from '@/i18n/codeLabels';

@@ -15,9 +15,9 @@ import {
 } from '@/api/devices';
 import { useAction } from '@/api/useAction';
 import { Button, ErrorBanner, QueryList, Screen, QueueTabs, StatusBadge } from '@/components';
-import { openedLine } from '@/features/wearables/format';
-import { SosResolveForm } from '@/features/wearables/SosResolveForm';
-import { wearableStyles as s } from '@/features/wearables/styles';
+import { openedLine } from '@/components/wearables/format';
+import { SosResolveForm } from '@/components/wearables/SosResolveForm';
+import { wearableStyles as s } from '@/components/wearables/styles';
 import { colors } from '@/theme/tokens';
 
 /** Which event's resolve form is open, and the note typed for each event. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TracingAttempt } from '@/api/tracing';
 import { Badge, StatusBadge } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { formatDateTime } from '@/theme/time';
 import { spacing } from '@/theme/tokens';
 import { ATTEMPT_METHOD_BADGE_LABELS, ATTEMPT_RESULT_LABELS, codeLabel } from '@/i18n/codeLabels';

@@ -11,7 +11,7 @@ import {
 } from '@/api/tracing';
 import { useAction } from '@/api/useAction';
 import { Button, Select, TextInput, TitledCard } from '@/components';
-import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
+import { Hint, workbenchStyles as wb } from '@/components/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { AttemptEntry } from './AttemptEntry';

@@ -13,13 +13,8 @@ import {
 } from '@/api/tracing';
 import { useAction } from '@/api/useAction';
 import { Button, RadioGroup, Select, StatusBadge, TextInput } from '@/components';
-import { spaced } from '@/features/casework/codeLabels';
-import { Hint, workbenchStyles as wb } from '@/features/casework/workbench';
-import { formatDate } from '@/theme/time';
-import { spacing } from '@/theme/tokens';
-
-import type { TracingForms } from './useTracingForms';
 import {
+  spaced,
   CONFIDENCE_CODE_LABELS,
   CONFIDENCE_LABELS,
   RELATIONSHIP_LABELS,
@@ -27,6 +22,11 @@ import {
   VERIFICATION_LABELS,
   codeLabel,
 } from '@/i18n/codeLabels';
+import { Hint, workbenchStyles as wb } from '@/components/casework/workbench';
+import { formatDate } from '@/theme/time';
+import { spacing } from '@/theme/tokens';
+
+import type { TracingForms } from './useTracingForms';
 
 /** The levels a claim may be raised to: every one above its own, in ladder order. */
 export function raiseOptions(current: string): VerificationState[] {

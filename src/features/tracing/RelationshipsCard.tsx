@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TracingCase } from '@/api/tracing';
 import { EmptyState, TitledCard } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 import { spacing } from '@/theme/tokens';
 
 import { RelationshipRow } from './RelationshipRow';

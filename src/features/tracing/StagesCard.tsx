@@ -13,12 +13,11 @@ import {
   type TracingOutcome,
 } from '@/api/tracing';
 import { Button, Icon, RadioGroup, TextInput, TitledCard } from '@/components';
-import { spaced } from '@/features/casework/codeLabels';
-import { Hint } from '@/features/casework/workbench';
+import { spaced, TRACING_OUTCOME_LABELS, TRACING_STAGE_LABELS, codeLabel } from '@/i18n/codeLabels';
+import { Hint } from '@/components/casework/workbench';
 import { colors, fontFamily, fontSize, lineHeight, radius, spacing } from '@/theme/tokens';
 
 import type { TracingForms } from './useTracingForms';
-import { TRACING_OUTCOME_LABELS, TRACING_STAGE_LABELS, codeLabel } from '@/i18n/codeLabels';
 
 type Props = { record: TracingCase; open: boolean; form: TracingForms['stages'] };
 

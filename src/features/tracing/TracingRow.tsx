@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { TracingCaseSummary } from '@/api/tracing';
 import { RowButton, StatusBadge, spokenBadge } from '@/components';
-import { queueStyles } from '@/features/casework/queueStyles';
+import { queueStyles } from '@/components/casework/queueStyles';
 
 import { childAndCase } from './labels';
 import { TRACING_STATUS_LABELS } from '@/i18n/codeLabels';

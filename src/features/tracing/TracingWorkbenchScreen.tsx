@@ -12,7 +12,7 @@ import {
   StatusBadge,
   useRefetchControl,
 } from '@/components';
-import { workbenchStyles as wb } from '@/features/casework/workbench';
+import { workbenchStyles as wb } from '@/components/casework/workbench';
 
 import { AttemptsCard } from './AttemptsCard';
 import { childAndCase } from './labels';

@@ -1,5 +1,3 @@
-export { formatDate, formatDateTime } from '@/theme/time';
-
 /** A text worth showing: present and not only white space. */
 export const present = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '';

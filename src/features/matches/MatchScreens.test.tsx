@@ -207,7 +207,8 @@ describe('in French', () => {
     expect(screen.getByText('Enfant disparu')).toBeOnTheScreen();
     expect(screen.getByText('Tranche d’âge')).toBeOnTheScreen();
     expect(screen.getByText('0,30')).toBeOnTheScreen();
-    expect(await screen.findAllByText('Féminin')).toHaveLength(2);
+    // Each side of the review loads its own case: both must have arrived.
+    await waitFor(() => expect(screen.getAllByText('Féminin')).toHaveLength(2));
     // Earlier tests decide this match: its decision form or its notice, in French either way.
     expect(
       screen.queryByText('Enregistrer une décision') ??

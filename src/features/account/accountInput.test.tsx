@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { FAMILY, ARABIC, HEBREW } from '../../../jest/awkwardText';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
@@ -9,10 +10,6 @@ beforeEach(() => {
   resetApp();
   server.requests.length = 0;
 });
-
-const FAMILY = '👩‍👧'; // five UTF-16 code units, three code points
-const ARABIC = 'مرحبا بالعالم';
-const HEBREW = 'שלום';
 
 const field = (label: string) => screen.getByLabelText(label);
 const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);

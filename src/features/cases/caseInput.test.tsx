@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { FAMILY, ARABIC, HEBREW } from '../../../jest/awkwardText';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import { resetCases, sent } from '../../../jest/caseRecords';
@@ -8,9 +9,6 @@ const server = serverForThisFile();
 afterAll(resetApp);
 
 const REF = 'NV-2026-00142';
-const FAMILY = '👩‍👧'; // five UTF-16 code units
-const ARABIC = 'مرحبا بالعالم';
-const HEBREW = 'שלום';
 
 beforeEach(async () => {
   resetApp();

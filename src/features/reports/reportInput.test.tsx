@@ -1,5 +1,6 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
+import { FAMILY, ARABIC, HEBREW } from '../../../jest/awkwardText';
 import { resetApp, startAppAt } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 import {
@@ -29,9 +30,6 @@ beforeEach(() => {
 });
 
 // Five UTF-16 code units each: lengths are counted in code units, not in what the eye sees.
-const FAMILY = '👩‍👧';
-const ARABIC = 'مرحبا بالعالم';
-const HEBREW = 'שלום';
 
 const sightings = () => reportsTo(server, '/sightings');
 

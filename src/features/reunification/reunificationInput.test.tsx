@@ -1,16 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ReunificationRecord } from '../../../server/src/tracingStore';
+import { FAMILY, ARABIC, HEBREW } from '../../../jest/awkwardText';
 import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
 afterEach(appSettled);
 afterAll(resetApp);
-
-const FAMILY = '👩‍👧'; // five UTF-16 code units
-const ARABIC = 'مرحبا بالعالم';
-const HEBREW = 'שלום';
 
 let demoReunion: ReunificationRecord;
 beforeAll(() => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { FAMILY, ARABIC, HEBREW } from '../../../jest/awkwardText';
 import { resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
@@ -10,10 +11,6 @@ beforeEach(async () => {
   await storedSessionOf('pro@example.org');
   server.requests.length = 0;
 });
-
-const FAMILY = '👩‍👧'; // five UTF-16 code units
-const ARABIC = 'مرحبا بالعالم';
-const HEBREW = 'שלום';
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const typeInto = (label: string, text: string) =>

@@ -2,16 +2,13 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { TracingCaseRecord } from '../../../server/src/tracingStore';
 import { tracingCase } from '../../../server/src/tracingSeed';
+import { FAMILY, ARABIC, HEBREW } from '../../../jest/awkwardText';
 import { appSettled, resetApp, startAppAt, storedSessionOf } from '../../../jest/renderApp';
 import { serverForThisFile } from '../../../jest/testServer';
 
 const server = serverForThisFile();
 afterEach(appSettled);
 afterAll(resetApp);
-
-const FAMILY = '👩‍👧'; // five UTF-16 code units
-const ARABIC = 'مرحبا بالعالم';
-const HEBREW = 'שלום';
 
 beforeEach(async () => {
   resetApp();
